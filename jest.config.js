@@ -1,0 +1,27 @@
+/** Two projects: the app under jest-expo, and Node-side code (sandbox, HTTP client) under plain Node. */
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*|@js-joda/.*|date-fns))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+      testMatch: ['**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      moduleNameMapper: alias,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

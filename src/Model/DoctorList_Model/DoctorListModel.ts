@@ -1,0 +1,80 @@
+import { asObject, readBool, readEnvelope, readInt, readList, readString } from '@/Model/readers';
+
+export class Data {
+  constructor(
+    readonly customerId: number | null,
+    readonly doctorId: number | null,
+    readonly doctorName: string | null,
+    readonly specialty: string | null,
+    readonly degree: string | null,
+    readonly regNo: string | null,
+    readonly customerDoctorId: number | null,
+    readonly email: string | null,
+    readonly bookAppointmentLink: string | null,
+    readonly isActive: boolean | null,
+    readonly department: string | null,
+    readonly notifyApptBooking: boolean | null,
+    readonly includeBlocktimeMsg: boolean | null,
+  ) {}
+
+  static fromJson(value: unknown): Data {
+    const j = asObject(value, 'doctor');
+    return new Data(
+      readInt(j, 'customerId'),
+      readInt(j, 'doctorId'),
+      readString(j, 'doctorName'),
+      readString(j, 'specialty'),
+      readString(j, 'degree'),
+      readString(j, 'regNo'),
+      readInt(j, 'customerDoctorId'),
+      readString(j, 'email'),
+      readString(j, 'bookAppointmentLink'),
+      readBool(j, 'isActive'),
+      readString(j, 'department'),
+      readBool(j, 'notifyApptBooking'),
+      readBool(j, 'includeBlocktimeMsg'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      customerId: this.customerId,
+      doctorId: this.doctorId,
+      doctorName: this.doctorName,
+      specialty: this.specialty,
+      degree: this.degree,
+      regNo: this.regNo,
+      customerDoctorId: this.customerDoctorId,
+      email: this.email,
+      bookAppointmentLink: this.bookAppointmentLink,
+      isActive: this.isActive,
+      department: this.department,
+      notifyApptBooking: this.notifyApptBooking,
+      includeBlocktimeMsg: this.includeBlocktimeMsg,
+    };
+  }
+}
+
+export class DoctorListModel {
+  constructor(
+    readonly status: boolean | null,
+    readonly messageCode: string | null,
+    readonly displayMessage: string | null,
+    readonly data: Data[] | null,
+  ) {}
+
+  static fromJson(value: unknown): DoctorListModel {
+    const j = asObject(value);
+    const e = readEnvelope(j);
+    return new DoctorListModel(e.status, e.messageCode, e.displayMessage, readList(j, 'data', Data.fromJson));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      status: this.status,
+      messageCode: this.messageCode,
+      displayMessage: this.displayMessage,
+      data: this.data?.map((d) => d.toJson()) ?? null,
+    };
+  }
+}

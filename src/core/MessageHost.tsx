@@ -1,0 +1,54 @@
+/** Shows the current banner, toast and snack bar above every screen. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { useNotifier } from '@/core/providers';
+import { messageCenter } from '@/utils/messages';
+
+export function MessageHost() {
+  const center = useNotifier(messageCenter);
+  if (center.current.length === 0) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, gap: 8 }}
+    >
+      {center.current.map((m) =>
+        m.kind === 'banner' ? (
+          <View
+            key={m.id}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              backgroundColor: '#424242',
+              borderRadius: 8,
+              padding: 12,
+              gap: 10,
+            }}
+          >
+            <MaterialIcons name="error-outline" size={28} color="#FFFFFF" />
+            <Text style={{ color: '#FFFFFF', flex: 1 }}>{m.text}</Text>
+          </View>
+        ) : (
+          <View
+            key={m.id}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={{
+              alignSelf: m.kind === 'toast' ? 'center' : 'stretch',
+              backgroundColor: m.kind === 'toast' ? '#616161' : '#323232',
+              borderRadius: m.kind === 'toast' ? 20 : 4,
+              paddingVertical: 10,
+              paddingHorizontal: 16,
+            }}
+          >
+            <Text style={{ color: '#FFFFFF' }}>{m.text}</Text>
+          </View>
+        ),
+      )}
+    </View>
+  );
+}

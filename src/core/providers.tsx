@@ -1,0 +1,111 @@
+/**
+ * Application-wide objects looked up by their class, and the hooks screens use to read them.
+ * The root installs one ProviderScope; a screen's own view model comes from useScreenViewModel.
+ */
+import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './ChangeNotifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Class<T> = abstract new (...args: any[]) => T;
+
+export class ProviderMap {
+  private readonly values = new Map<Class<unknown>, unknown>();
+  private readonly factories = new Map<Class<unknown>, () => unknown>();
+  private readonly created: ChangeNotifier[] = [];
+
+  /** An object that exists already (handed in as a value; never disposed by the tree). */
+  value<T>(cls: Class<T>, instance: T): this {
+    this.values.set(cls, instance);
+    return this;
+  }
+
+  /** An object created on first lookup and disposed with the root. */
+  lazy<T extends ChangeNotifier>(cls: Class<T>, create: () => T): this {
+    this.factories.set(cls, create);
+    return this;
+  }
+
+  has(cls: Class<unknown>): boolean {
+    return this.values.has(cls) || this.factories.has(cls);
+  }
+
+  get<T>(cls: Class<T>): T {
+    if (this.values.has(cls)) return this.values.get(cls) as T;
+    const create = this.factories.get(cls);
+    if (!create) throw new Error(`No provider installed for ${cls.name}`);
+    const instance = create() as T;
+    this.values.set(cls, instance);
+    this.created.push(instance as unknown as ChangeNotifier);
+    return instance;
+  }
+
+  /** Class names in installation order (for checks of the root's set). */
+  get classNames(): string[] {
+    const names = new Set<string>();
+    for (const cls of this.values.keys()) names.add(cls.name);
+    for (const cls of this.factories.keys()) names.add(cls.name);
+    return [...names];
+  }
+
+  disposeCreated(): void {
+    for (const instance of this.created.splice(0)) instance.dispose();
+  }
+}
+
+const ProviderContext = createContext<ProviderMap | null>(null);
+
+export function ProviderScope({
+  providers,
+  children,
+}: {
+  providers: ProviderMap;
+  children: React.ReactNode;
+}) {
+  useEffect(() => () => providers.disposeCreated(), [providers]);
+  return <ProviderContext.Provider value={providers}>{children}</ProviderContext.Provider>;
+}
+
+export function useProviders(): ProviderMap {
+  const providers = useContext(ProviderContext);
+  if (!providers) throw new Error('ProviderScope is missing above this component');
+  return providers;
+}
+
+/** Reads a shared object without subscribing to it. */
+export function useRead<T>(cls: Class<T>): T {
+  return useProviders().get(cls);
+}
+
+/** Subscribes to a notifier: the component re-renders on each notify. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    () => version.current,
+    () => version.current,
+  );
+  return notifier;
+}
+
+/** Looks up a shared object by class and re-renders when it notifies. */
+export function useWatch<T extends ChangeNotifier>(cls: Class<T>): T {
+  return useNotifier(useRead(cls));
+}
+
+/**
+ * A view model owned by one screen instance: created once on mount, disposed on unmount,
+ * and watched so the screen re-renders when it notifies.
+ */
+export function useScreenViewModel<T extends ChangeNotifier>(create: () => T): T {
+  const [viewModel] = useState(create);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  return useNotifier(viewModel);
+}

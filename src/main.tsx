@@ -1,0 +1,144 @@
+/**
+ * The root of the app: the shared state objects every screen looks up, the device facilities,
+ * and the choice between the phone layout and the framed layout of a wide window.
+ */
+import React, { useMemo, useState } from 'react';
+import { Image, Pressable, useWindowDimensions, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStack } from '@/core/AppStack';
+import { MessageHost } from '@/core/MessageHost';
+import { ProviderMap, ProviderScope, useWatch } from '@/core/providers';
+import { SizerProvider } from '@/core/sizer';
+import { FacilitiesContext, installFacilities } from '@/platform/facilities';
+import type { Facilities } from '@/platform/facilities';
+import { Images } from '@/res/images';
+import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
+import { ButtonProvider } from '@/view_model/app/ButtonProvider';
+import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
+import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
+import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+
+/** The shared objects, in the order the app installs them. */
+export function createAppProviders(): ProviderMap {
+  return (
+    new ProviderMap()
+      // Created on first lookup, disposed with the root.
+      .lazy(ContainerSizeNotifier, () => new ContainerSizeNotifier())
+      .lazy(ButtonProvider, () => new ButtonProvider())
+      .lazy(DoctorNameProvider, () => new DoctorNameProvider())
+      .lazy(DoctorSelectionProvider, () => new DoctorSelectionProvider())
+      // 5 AuthViewModel
+      // 6 TimeProvider
+      // 7 AdvanceBookAppointmentViewModel
+      // Handed in as existing values.
+      // 8 NewsViewmodel
+      .value(DoctorListViewmodel, new DoctorListViewmodel())
+      .value(SettingsViewModel, new SettingsViewModel())
+    // 11 GetPatientByMobileListViewmodel
+    // 12 SelectPatientByIdViewmodel
+    // 13 BookAppointmentViewModel
+    // 14 EventListViewmodel
+    // 15 CancelAppointmentViewModel
+    // 16 RegisterAppUserViewModel
+    // 17 ValidateAppUserViewmodel
+    // 18 ReportViewmodel
+    // 19 PaymentHistoryViewmodel
+  );
+}
+
+export const TABLET_BREAKPOINT = 600;
+
+function App({ initialRoute }: { initialRoute?: string }) {
+  return (
+    <SizerProvider>
+      <AppStack initialRoute={initialRoute} />
+      <MessageHost />
+    </SizerProvider>
+  );
+}
+
+function MobileLayout({ initialRoute }: { initialRoute?: string }) {
+  useWatch(ContainerSizeNotifier);
+  return <App initialRoute={initialRoute} />;
+}
+
+function TabletLayout({ initialRoute }: { initialRoute?: string }) {
+  const size = useWatch(ContainerSizeNotifier);
+  const height = Number.isFinite(size.height) ? size.height : '100%';
+  return (
+    <View style={{ flex: 1, backgroundColor: '#E0E0E0' }}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          testID="app-frame"
+          style={{ width: size.width, height, backgroundColor: '#FFFFFF', overflow: 'hidden' }}
+        >
+          <App initialRoute={initialRoute} />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Toggle frame size"
+        onPress={() => size.toggleSize()}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          width: 60,
+          height: 60,
+          borderRadius: 30,
+          backgroundColor: '#424242',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Image
+          source={Images[size.width === 500 ? 'images/full_screen.png' : 'images/minimize_screen.png']}
+          style={{ width: 28, height: 28 }}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+export function MyApp({
+  facilities,
+  providers: given,
+  initialRoute,
+}: {
+  facilities: Facilities;
+  providers?: ProviderMap;
+  initialRoute?: string;
+}) {
+  const providers = useMemo(() => given ?? createAppProviders(), [given]);
+  useMemo(() => installFacilities(facilities), [facilities]);
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  // The width offered to the app: measured once laid out, the window's until then.
+  const width = measured ?? window.width;
+  return (
+    <SafeAreaProvider>
+      <FacilitiesContext.Provider value={facilities}>
+        <ProviderScope providers={providers}>
+          <View style={{ flex: 1, direction: 'ltr' }} onLayout={onLayout}>
+            {width > TABLET_BREAKPOINT ? (
+              <TabletLayout initialRoute={initialRoute} />
+            ) : (
+              <MobileLayout initialRoute={initialRoute} />
+            )}
+          </View>
+        </ProviderScope>
+      </FacilitiesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up, in order: clear the update prompt's memory, connect push, then lock portrait. */
+export async function startUp(facilities: Facilities): Promise<void> {
+  installFacilities(facilities);
+  await facilities.push.initialize();
+  await facilities.orientation.lockPortrait().catch(() => undefined);
+}

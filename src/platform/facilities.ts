@@ -1,0 +1,33 @@
+/**
+ * The device facilities the app runs with. The root installs one set: the real implementations
+ * in the app, fakes in tests. View models take a facility in their constructor (defaulting to the
+ * installed one); screens use the hook.
+ */
+import { createContext, useContext } from 'react';
+
+import type { LinkLauncher } from './linkLauncher/types';
+import type { Orientation } from './orientation/types';
+import type { PushMessaging } from './push/types';
+
+export interface Facilities {
+  linkLauncher: LinkLauncher;
+  orientation: Orientation;
+  push: PushMessaging;
+}
+
+let installed: Facilities | null = null;
+
+export function installFacilities(next: Facilities): void {
+  installed = next;
+}
+
+export function facilities(): Facilities {
+  if (!installed) throw new Error('Device facilities are not installed');
+  return installed;
+}
+
+export const FacilitiesContext = createContext<Facilities | null>(null);
+
+export function useFacilities(): Facilities {
+  return useContext(FacilitiesContext) ?? facilities();
+}

@@ -1,0 +1,21 @@
+import React from 'react';
+import { Image, Pressable } from 'react-native';
+
+import { useSizer } from '@/core/sizer';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { RoutesName } from '@/utils/routes/RoutesName';
+
+export function SettingsWidget() {
+  const s = useSizer();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Settings"
+      onPress={() => void Navigator.pushNamed(RoutesName.settings)}
+      style={{ marginLeft: 6, marginVertical: 8 }}
+    >
+      <Image source={Images['images/settings.png']} style={{ height: s.h(3), width: s.h(3) }} />
+    </Pressable>
+  );
+}

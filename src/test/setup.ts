@@ -1,0 +1,16 @@
+/* Test setup for the app project: the official mocks of native modules that cannot load in Node. */
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('./memoryStorage').default,
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Tests talk to a loopback address; a test that needs a real service starts its own.
+// eslint-disable-next-line import/first
+import { parseConfig, setConfig } from '@/core/config';
+
+setConfig(parseConfig({ baseUrl: 'http://127.0.0.1:9/api/' }, { isWeb: false }));

@@ -1,0 +1,41 @@
+/**
+ * Transient messages: the bottom banner, the toast and the snack bar. A host component in the
+ * root shows the current one; callers only post.
+ */
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+
+export type MessageKind = 'banner' | 'toast' | 'snackbar';
+export interface TransientMessage {
+  id: number;
+  kind: MessageKind;
+  text: string;
+  durationMs: number;
+}
+
+class MessageCenter extends ChangeNotifier {
+  current: TransientMessage[] = [];
+  private nextId = 1;
+
+  post(kind: MessageKind, text: string, durationMs: number): void {
+    const message = { id: this.nextId++, kind, text, durationMs };
+    // One message of a kind at a time: a new banner replaces the one showing.
+    this.current = [...this.current.filter((m) => m.kind !== kind), message];
+    this.notifyListeners();
+    setTimeout(() => this.remove(message.id), durationMs);
+  }
+
+  remove(id: number): void {
+    const next = this.current.filter((m) => m.id !== id);
+    if (next.length !== this.current.length) {
+      this.current = next;
+      this.notifyListeners();
+    }
+  }
+
+  clear(): void {
+    this.current = [];
+    this.notifyListeners();
+  }
+}
+
+export const messageCenter = new MessageCenter();

@@ -1,0 +1,73 @@
+/** The route table: each route name, exact and case-sensitive, to its screen. */
+import React from 'react';
+
+import { AppointmentDetails } from '@/view/AppointmentDetails/AppointmentDetails';
+import { BookApointmentScreen } from '@/view/Book/BookApointmentScreen';
+import { ChangeProviderScreen } from '@/view/ChangeProvider/ChangeProviderScreen';
+import { EventScreen } from '@/view/Event/EventScreen';
+import { EventDetailsScreen } from '@/view/EventDetails/EventDetailsScreen';
+import { LoginScreen } from '@/view/Login/LoginScreen';
+import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
+import { NewsScreen } from '@/view/News/NewsScreen';
+import { NewsDetailsScreen } from '@/view/NewsDetails/NewsDetailsScreen';
+import { NoRouteScreen } from '@/view/NoRoute/NoRouteScreen';
+import { OtpVerifyScreen } from '@/view/Otp/OtpVerifyScreen';
+import { ReportScreen } from '@/view/Report/ReportScreen';
+import { ReportDetailsScreen } from '@/view/ReportDetails/ReportDetailsScreen';
+import { SelectAppointmentDateScreen } from '@/view/SelectAppointmentDate/SelectAppointmentDateScreen';
+import { SelectPatientScreen } from '@/view/SelectPatient/SelectPatientScreen';
+import { SettingsScreen } from '@/view/Settings/SettingsScreen';
+import { SplashScreen } from '@/view/Splash/SplashScreen';
+
+import { RoutesName } from './RoutesName';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** A route that takes arguments needs a map; anything else is a type error when the page is built. */
+function mapArgs(name: string, args: unknown): RouteArgs {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+    throw new TypeError(`The route "${name}" needs its arguments as a map`);
+  }
+  return args as RouteArgs;
+}
+
+export class Routes {
+  static generateRoute(name: string, args?: unknown): React.ReactElement {
+    switch (name) {
+      case RoutesName.splash:
+        return <SplashScreen />;
+      case RoutesName.login:
+        return <LoginScreen />;
+      case RoutesName.otp:
+        return <OtpVerifyScreen args={mapArgs(name, args)} />;
+      case RoutesName.changeProvider:
+        return <ChangeProviderScreen />;
+      case RoutesName.navigationBar:
+        return <MyNavigationBar initialIndex={0} />;
+      case RoutesName.news:
+        return <NewsScreen />;
+      case RoutesName.newsDetails:
+        return <NewsDetailsScreen args={mapArgs(name, args)} />;
+      case RoutesName.book:
+        return <BookApointmentScreen />;
+      case RoutesName.event:
+        return <EventScreen />;
+      case RoutesName.report:
+        return <ReportScreen />;
+      case RoutesName.settings:
+        return <SettingsScreen />;
+      case RoutesName.reportDetails:
+        return <ReportDetailsScreen args={mapArgs(name, args)} />;
+      case RoutesName.selectAppointmentDate:
+        return <SelectAppointmentDateScreen args={mapArgs(name, args)} />;
+      case RoutesName.selectPatient:
+        return <SelectPatientScreen />;
+      case RoutesName.appointmentDetails:
+        return <AppointmentDetails args={mapArgs(name, args)} />;
+      case RoutesName.eventDetails:
+        return <EventDetailsScreen args={mapArgs(name, args)} />;
+      default:
+        return <NoRouteScreen />;
+    }
+  }
+}

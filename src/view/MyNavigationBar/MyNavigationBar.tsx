@@ -1,0 +1,96 @@
+/** The tab shell: News, Book, Events, Reports. Only the selected tab's screen exists. */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useSizer } from '@/core/sizer';
+import { AppColors } from '@/res/colors';
+import { BookApointmentScreen } from '@/view/Book/BookApointmentScreen';
+import { EventScreen } from '@/view/Event/EventScreen';
+import { NewsScreen } from '@/view/News/NewsScreen';
+import { ReportScreen } from '@/view/Report/ReportScreen';
+
+const TABS = [
+  {
+    label: 'News',
+    icon: (size: number, color: string) => (
+      <MaterialCommunityIcons name="newspaper" size={size} color={color} />
+    ),
+  },
+  {
+    label: 'Book',
+    icon: (size: number, color: string) => (
+      <MaterialCommunityIcons name="book-open-outline" size={size} color={color} />
+    ),
+  },
+  {
+    label: 'Events',
+    icon: (size: number, color: string) => <MaterialIcons name="event-note" size={size} color={color} />,
+  },
+  {
+    label: 'Reports',
+    icon: (size: number, color: string) => <MaterialIcons name="image-search" size={size} color={color} />,
+  },
+] as const;
+
+function tabScreen(index: number): React.ReactElement {
+  switch (index) {
+    case 1:
+      return <BookApointmentScreen />;
+    case 2:
+      return <EventScreen />;
+    case 3:
+      return <ReportScreen />;
+    default:
+      return <NewsScreen />;
+  }
+}
+
+/** A tab index outside 0 to 3 (possible only from a push message) opens News. */
+export function normaliseTabIndex(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index <= 3 ? index : 0;
+}
+
+export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number }) {
+  const s = useSizer();
+  const [selected, setSelected] = useState(() => normaliseTabIndex(initialIndex));
+  const tablet = s.deviceType === 'tablet';
+  const iconSize = tablet ? s.h(4) : 30;
+  return (
+    <View style={{ flex: 1 }}>
+      {/* The key makes every switch mount the tab's screen afresh. */}
+      <View key={selected} style={{ flex: 1 }}>
+        {tabScreen(selected)}
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={{
+          flexDirection: 'row',
+          backgroundColor: '#FFFFFF',
+          borderTopWidth: 1,
+          borderTopColor: '#E0E0E0',
+        }}
+      >
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? AppColors.accent : AppColors.grey;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => {
+                if (!active) setSelected(index);
+              }}
+              style={{ flex: 1, alignItems: 'center', paddingVertical: 6 }}
+            >
+              {tab.icon(iconSize, color)}
+              <Text style={{ color, fontSize: tablet ? 20 : 12 }}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
