@@ -1,0 +1,40 @@
+/**
+ * Each test gets its own sandbox clinic service (in-memory database, fixed OTP) serving the
+ * browser build, and a fresh browser profile.
+ */
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+
+import { createSandbox } from '../sandbox/server';
+
+export const FIXED_OTP = '1234';
+export const WEB_ROOT = path.resolve(process.env.E2E_WEB_ROOT || process.env.KIVO_WEB_OUT || 'dist');
+
+export interface SandboxHandle {
+  url: string;
+  db: Awaited<ReturnType<typeof createSandbox>>['db'];
+  api(pathAndQuery: string, init?: RequestInit): Promise<Response>;
+}
+
+export const test = base.extend<{ sandbox: SandboxHandle }>({
+  sandbox: async ({}, use) => {
+    const sandbox = await createSandbox({ dbPath: ':memory:', fixedOtp: FIXED_OTP, webRoot: WEB_ROOT });
+    const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+    const url = address.replace('0.0.0.0', '127.0.0.1');
+    await use({ url, db: sandbox.db, api: (p, init) => fetch(url + p, init) });
+    await sandbox.close();
+  },
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
+});
+
+export { expect };
+
+/** Stores sign-in values in the browser profile before the app loads (as a signed-in user has them). */
+export async function storeBeforeLoad(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, values);
+}
