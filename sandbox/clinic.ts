@@ -1,0 +1,363 @@
+/** The clinic's own rules: slots from weekly schedules, the booking window, bookings and their records. */
+import type { DB } from './db';
+import {
+  addDays,
+  daysBetween,
+  formatClock,
+  formatDate,
+  formatDateTime,
+  fromLocal,
+  ianaZone,
+  parseDate,
+  toLocal,
+  utcDateTime,
+  weekday,
+} from './time';
+
+export interface CustomerRow {
+  id: number;
+  app_code: string;
+  token: string;
+  name: string;
+  address: string;
+  contact: string;
+  email: string | null;
+  website: string | null;
+  logo_png: Buffer | null;
+  advance_from: number;
+  advance_to: number;
+  advance_booking_required: number;
+  payment_gateway_enabled: number;
+  terms_link: string | null;
+  whatsapplink: string | null;
+  time_zone_id: string;
+  disable_rx_download: number;
+  system_down_message: string | null;
+}
+
+export interface DoctorRow {
+  id: number;
+  customer_id: number;
+  customer_doctor_id: number;
+  name: string;
+  specialty: string | null;
+  degree: string | null;
+  reg_no: string | null;
+  email: string | null;
+  department: string | null;
+  is_active: number;
+}
+
+interface TimingRow {
+  id: number;
+  doctor_id: number;
+  weekday: number;
+  start_minute: number;
+  end_minute: number;
+  capacity: number;
+}
+
+type Day = { year: number; month: number; day: number };
+
+export function customerByToken(db: DB, token: string): CustomerRow | undefined {
+  return db.prepare('SELECT * FROM customers WHERE token = ?').get(token) as CustomerRow | undefined;
+}
+
+export function doctorOf(db: DB, customerId: number, doctorId: number): DoctorRow | undefined {
+  return db.prepare('SELECT * FROM doctors WHERE id = ? AND customer_id = ?').get(doctorId, customerId) as
+    DoctorRow | undefined;
+}
+
+export function clinicToday(customer: CustomerRow, now: Date): Day {
+  return toLocal(now, ianaZone(customer.time_zone_id));
+}
+
+/** The first and last bookable day; null when `day` lies inside the window. */
+export function outsideWindow(
+  customer: CustomerRow,
+  day: Day,
+  now: Date,
+): { first: string; last: string } | null {
+  const today = clinicToday(customer, now);
+  const offset = daysBetween(today, day);
+  if (offset >= customer.advance_from && offset <= customer.advance_to) return null;
+  return {
+    first: formatDate(addDays(today, customer.advance_from)),
+    last: formatDate(addDays(today, customer.advance_to)),
+  };
+}
+
+function localAt(day: Day, minute: number) {
+  return { ...day, hour: Math.floor(minute / 60), minute: minute % 60, second: 0 };
+}
+
+export interface Slot {
+  timing: TimingRow;
+  startLocal: string;
+  endLocal: string;
+  startUtc: Date;
+  endUtc: Date;
+  count: number;
+  blockedReason: string | null;
+}
+
+const bookedCount = (db: DB, timingId: number, date: string) =>
+  (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM appointments WHERE timing_id = ? AND appt_date = ? AND status = 1')
+      .get(timingId, date) as { n: number }
+  ).n;
+
+function describeSlot(db: DB, customer: CustomerRow, timing: TimingRow, day: Day, now: Date): Slot {
+  const zone = ianaZone(customer.time_zone_id);
+  const start = localAt(day, timing.start_minute);
+  const end = localAt(day, timing.end_minute);
+  const startLocal = formatDateTime(start);
+  const endLocal = formatDateTime(end);
+  const startUtc = fromLocal(start, zone);
+  const date = formatDate(day);
+  let blockedReason: string | null = null;
+  if (startUtc.getTime() <= now.getTime()) blockedReason = 'This time slot has already passed.';
+  else if (outsideWindow(customer, day, now)) blockedReason = 'This day is outside the booking window.';
+  else {
+    const block = db
+      .prepare(
+        `SELECT reason FROM blocked_periods
+         WHERE customer_id = ? AND (doctor_id IS NULL OR doctor_id = ?) AND from_local < ? AND to_local > ?
+         ORDER BY id LIMIT 1`,
+      )
+      .get(customer.id, timing.doctor_id, endLocal, startLocal) as { reason: string } | undefined;
+    if (block) blockedReason = block.reason;
+  }
+  return {
+    timing,
+    startLocal,
+    endLocal,
+    startUtc,
+    endUtc: fromLocal(end, zone),
+    count: bookedCount(db, timing.id, date),
+    blockedReason,
+  };
+}
+
+export function slotsOfDay(db: DB, customer: CustomerRow, doctor: DoctorRow, day: Day, now: Date): Slot[] {
+  const timings = db
+    .prepare('SELECT * FROM timings WHERE doctor_id = ? AND weekday = ? ORDER BY start_minute')
+    .all(doctor.id, weekday(day)) as TimingRow[];
+  return timings.map((t) => describeSlot(db, customer, t, day, now));
+}
+
+export function slotRecord(slot: Slot) {
+  return {
+    fromTimeSlotUTC: utcDateTime(slot.startUtc),
+    toTimeSlotUTC: utcDateTime(slot.endUtc),
+    fromTimeSlotLocal: slot.startLocal,
+    toTimeSlotLocal: slot.endLocal,
+    displayTime: `${formatClock(slot.timing.start_minute)} - ${formatClock(slot.timing.end_minute)}`,
+    count: slot.count,
+    capacity: slot.timing.capacity,
+    isBlocked: slot.blockedReason !== null,
+    timingId: slot.timing.id,
+    minuteInterval: slot.timing.end_minute - slot.timing.start_minute,
+    message: slot.blockedReason ?? (slot.count >= slot.timing.capacity ? 'This time slot is full.' : ''),
+  };
+}
+
+/** The booking fields after their form has been checked. */
+export interface BookingRequest {
+  caseNo: number;
+  name: string;
+  mobile: string;
+  email: string;
+  gender: string;
+  patType: 'Old' | 'New';
+  apptDate: string;
+  delayMinute: number;
+  deviceId: string;
+  doctorId: number;
+  timingId: number;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string; code: string };
+const no = (message: string, code: string): { ok: false; message: string; code: string } => ({
+  ok: false,
+  message,
+  code,
+});
+
+interface PatientRow {
+  id: number;
+  case_no: number;
+  name: string;
+  mobile: string;
+  email: string | null;
+  gender: string | null;
+  dob: string | null;
+}
+
+export interface Checked {
+  doctor: DoctorRow;
+  slot: Slot;
+  patient: PatientRow | null;
+}
+
+/** Every rule a booking must pass, short of taking the place. Run inside the booking transaction. */
+export function checkBooking(
+  db: DB,
+  customer: CustomerRow,
+  req: BookingRequest,
+  now: Date,
+): Outcome<Checked> {
+  const doctor = doctorOf(db, customer.id, req.doctorId);
+  if (!doctor) return no('The selected doctor was not found at this clinic.', 'DOCTOR_NOT_FOUND');
+  if (!doctor.is_active)
+    return no(`${doctor.name} is not taking appointments at present.`, 'DOCTOR_INACTIVE');
+  const day = parseDate(req.apptDate)!;
+  const window = outsideWindow(customer, day, now);
+  if (window) {
+    return no(
+      `Appointments can be booked only for days from ${window.first} to ${window.last}.`,
+      'OUTSIDE_BOOKING_WINDOW',
+    );
+  }
+  const timing = db
+    .prepare('SELECT * FROM timings WHERE id = ? AND doctor_id = ? AND weekday = ?')
+    .get(req.timingId, doctor.id, weekday(day)) as TimingRow | undefined;
+  if (!timing) {
+    return no(
+      `The selected time slot is not in ${doctor.name}'s schedule for ${req.apptDate}.`,
+      'SLOT_NOT_FOUND',
+    );
+  }
+  const slot = describeSlot(db, customer, timing, day, now);
+  if (slot.blockedReason) return no(`This time slot cannot be booked: ${slot.blockedReason}`, 'SLOT_BLOCKED');
+  let patient: PatientRow | null = null;
+  if (req.patType === 'Old') {
+    patient =
+      (db
+        .prepare('SELECT * FROM patients WHERE customer_id = ? AND case_no = ?')
+        .get(customer.id, req.caseNo) as PatientRow | undefined) ?? null;
+    if (!patient)
+      return no(`No patient with case number ${req.caseNo} is registered at this clinic.`, 'NO_PATIENT');
+    const twice = db
+      .prepare(
+        'SELECT 1 FROM appointments WHERE timing_id = ? AND appt_date = ? AND patient_id = ? AND status = 1',
+      )
+      .get(timing.id, req.apptDate, patient.id);
+    if (twice) return no('This patient already has an appointment in this time slot.', 'ALREADY_BOOKED');
+  }
+  if (slot.count >= timing.capacity) {
+    return no('This time slot is full. Please choose another slot.', 'SLOT_FULL');
+  }
+  return { ok: true, value: { doctor, slot, patient } };
+}
+
+function newPatient(db: DB, customer: CustomerRow, req: BookingRequest): PatientRow {
+  const { next } = db
+    .prepare('SELECT COALESCE(MAX(case_no), 1000) + 1 AS next FROM patients WHERE customer_id = ?')
+    .get(customer.id) as { next: number };
+  const info = db
+    .prepare(
+      'INSERT INTO patients (customer_id, case_no, name, mobile, email, gender, dob) VALUES (?, ?, ?, ?, ?, ?, NULL)',
+    )
+    .run(customer.id, next, req.name, req.mobile, req.email || null, req.gender);
+  return db.prepare('SELECT * FROM patients WHERE id = ?').get(info.lastInsertRowid) as PatientRow;
+}
+
+/**
+ * Takes a place in the slot. Call inside a transaction: the capacity check and the insert must not
+ * be separated, or two callers could both see the last free place.
+ */
+export function takePlace(
+  db: DB,
+  customer: CustomerRow,
+  req: BookingRequest,
+  now: Date,
+  amount = 0,
+): Outcome<number> {
+  const checked = checkBooking(db, customer, req, now);
+  if (!checked.ok) return checked;
+  const { doctor, slot } = checked.value;
+  const patient = checked.value.patient ?? newPatient(db, customer, req);
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM appointments WHERE doctor_id = ? AND appt_date = ?')
+    .get(doctor.id, req.apptDate) as { n: number };
+  const info = db
+    .prepare(
+      `INSERT INTO appointments (customer_id, doctor_id, timing_id, appt_date, start_local, start_utc, patient_id,
+         name, mobile, email, gender, pat_type, device_id, delay_minute, status, token_no, amount, source, created_utc)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'App', ?)`,
+    )
+    .run(
+      customer.id,
+      doctor.id,
+      slot.timing.id,
+      req.apptDate,
+      slot.startLocal,
+      utcDateTime(slot.startUtc),
+      patient.id,
+      req.patType === 'Old' ? patient.name : req.name,
+      req.mobile,
+      req.email || null,
+      req.patType === 'Old' ? (patient.gender ?? req.gender) : req.gender,
+      req.patType,
+      req.deviceId,
+      req.delayMinute,
+      n + 1,
+      amount,
+      utcDateTime(now),
+    );
+  return { ok: true, value: Number(info.lastInsertRowid) };
+}
+
+const STATUS_TEXT: Record<number, string> = { 1: 'Booked', 2: 'Cancelled', 3: 'Visited' };
+
+/** One appointment as the clinic's history reports it. */
+export function eventRecord(db: DB, appointmentId: number) {
+  const a = db
+    .prepare(
+      `SELECT a.*, d.name AS doctor_name, d.customer_doctor_id, p.case_no, p.dob, t.start_minute, t.end_minute
+       FROM appointments a
+       JOIN doctors d ON d.id = a.doctor_id
+       JOIN patients p ON p.id = a.patient_id
+       JOIN timings t ON t.id = a.timing_id
+       WHERE a.id = ?`,
+    )
+    .get(appointmentId) as Record<string, string | number | null>;
+  const status = a.status as number;
+  return {
+    appointmentId: a.id,
+    name: a.name,
+    caseNo: a.case_no,
+    gender: a.gender,
+    email: a.email,
+    mobile: a.mobile,
+    apptDate: a.start_local,
+    apptDateLocal: a.start_local,
+    dob: a.dob,
+    cardNo: null,
+    doctorId: a.doctor_id,
+    doctorName: a.doctor_name,
+    customerId: a.customer_id,
+    timeSlot: `${formatClock(a.start_minute as number)} - ${formatClock(a.end_minute as number)}`,
+    isConfirmed: status !== 2,
+    isSynched: true,
+    customerDoctorId: a.customer_doctor_id,
+    amount: a.amount,
+    status,
+    statusText: STATUS_TEXT[status] ?? 'Unknown',
+    inTime: null,
+    visitedTime: status === 3 ? a.start_local : null,
+    patType: a.pat_type,
+    patientId: a.patient_id,
+    isDelete: false,
+    apptSource: a.source,
+    tokenNo: a.token_no,
+    tokenPrefix: 'A',
+    visitId: null,
+    videoCallId: null,
+    videoCallRoomId: null,
+    videoCallStatus: null,
+    videoCallLink: null,
+  };
+}
