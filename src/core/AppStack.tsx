@@ -13,8 +13,17 @@ import type { StackParams } from '@/utils/routes/navigator';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** Builds the page inside the boundary, so a page that cannot be built shows the error page. */
+function NamedRouteBody({ name, args }: { name: string; args?: unknown }) {
+  return Routes.generateRoute(name, args);
+}
+
 function NamedRoute({ route }: NativeStackScreenProps<StackParams, 'named'>) {
-  return <ErrorBoundary>{Routes.generateRoute(route.params.name, route.params.args)}</ErrorBoundary>;
+  return (
+    <ErrorBoundary>
+      <NamedRouteBody name={route.params.name} args={route.params.args} />
+    </ErrorBoundary>
+  );
 }
 
 function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {

@@ -1,0 +1,121 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NetworkApiService } from './NetworkApiService';
+
+type Handler = (req: http.IncomingMessage, body: string, res: http.ServerResponse) => void;
+
+let server: http.Server;
+let base: string;
+let handler: Handler;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => handler(req, body, res));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function reply(
+  status: number,
+  body: string | Buffer,
+  contentType = 'application/json; charset=utf-8',
+): Handler {
+  return (_req, _body, res) => {
+    res.writeHead(status, { 'Content-Type': contentType });
+    res.end(body);
+  };
+}
+
+const envelope = JSON.stringify({
+  status: false,
+  messageCode: 'E1',
+  displayMessage: 'Slot is full',
+  data: null,
+});
+
+describe('status mapping', () => {
+  test('200 with an envelope whose status is false is returned as data', async () => {
+    handler = reply(200, envelope);
+    await expect(new NetworkApiService().getGetApiResponse(`${base}/x`)).resolves.toEqual(
+      JSON.parse(envelope),
+    );
+  });
+
+  test.each([
+    [400, `Invalid request${envelope}`, 'BadRequestException'],
+    [500, `Invalid request${envelope}`, 'BadRequestException'],
+    [404, `Unauthorised request${envelope}`, 'UnauthorisedException'],
+    [401, ' Error accourded while communicating with server', 'FetchDataException'],
+    [403, ' Error accourded while communicating with server', 'FetchDataException'],
+    [502, ' Error accourded while communicating with server', 'FetchDataException'],
+    [201, ' Error accourded while communicating with server', 'FetchDataException'],
+  ])('%i gives the text %j', async (status, text, kind) => {
+    handler = reply(status, envelope);
+    const error = await new NetworkApiService().getGetApiResponse(`${base}/x`).catch((e: unknown) => e);
+    expect((error as Error).name).toBe(kind);
+    expect(String(error)).toBe(text);
+  });
+
+  test('a 500 envelope can be read back by splitting at "Invalid request"', async () => {
+    handler = reply(500, envelope);
+    const error = await new NetworkApiService().getGetApiResponse(`${base}/x`).catch((e: unknown) => e);
+    expect(JSON.parse(String(error).split('Invalid request')[1]).displayMessage).toBe('Slot is full');
+  });
+
+  test('a 200 body that is not JSON fails with the parser error', async () => {
+    handler = reply(200, '<html>oops</html>', 'text/html');
+    await expect(new NetworkApiService().getGetApiResponse(`${base}/x`)).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('transport', () => {
+  test('a refused connection is " No Internet Connection"', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const error = await new NetworkApiService()
+      .getGetApiResponse(`http://127.0.0.1:${port}/x`)
+      .catch((e) => e);
+    expect(String(error)).toBe(' No Internet Connection');
+  });
+
+  test('an exchange past the time limit fails with a time-out', async () => {
+    handler = (_req, _body, res) => setTimeout(() => res.end('{}'), 500);
+    const error = await new NetworkApiService({ timeoutMs: 50 })
+      .getGetApiResponse(`${base}/slow`)
+      .catch((e) => e);
+    expect((error as Error).name).toBe('TimeoutException');
+  });
+
+  test.each([
+    ['latin-1 when no charset is named', Buffer.from('{"name":"Jos\u00e9"}', 'latin1'), 'application/json'],
+    ['utf-8 when named', Buffer.from('{"name":"Jos\u00e9"}', 'utf8'), 'application/json; charset=utf-8'],
+    ['a quoted charset', Buffer.from('{"name":"Jos\u00e9"}', 'utf8'), 'application/json; charset="UTF-8"'],
+  ])('decodes %s', async (_label, bytes, type) => {
+    handler = reply(200, bytes, type);
+    await expect(new NetworkApiService().getGetApiResponse(`${base}/x`)).resolves.toEqual({
+      name: 'Jos\u00e9',
+    });
+  });
+
+  test('a POST sends form fields in order with the utf-8 form type and no JSON', async () => {
+    let seen: { type?: string; body?: string; method?: string } = {};
+    handler = (req, body, res) => {
+      seen = { type: req.headers['content-type'], body, method: req.method };
+      reply(200, '{"status":true}')(req, body, res);
+    };
+    await new NetworkApiService().getPostApiResponse(`${base}/otp`, { Mobile: '98765 43210', OTP: '1&2' });
+    expect(seen.method).toBe('POST');
+    expect(seen.type).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(seen.body).toBe('Mobile=98765+43210&OTP=1%262');
+    expect([...new URLSearchParams(seen.body!).keys()]).toEqual(['Mobile', 'OTP']);
+  });
+});

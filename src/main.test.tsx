@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '@/test/render';
+import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
+
+beforeEach(() => AsyncStorage.clear());
+
+function layOut(width: number) {
+  const root = screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')[0];
+  act(() => root.props.onLayout({ nativeEvent: { layout: { width, height: 900, x: 0, y: 0 } } }));
+}
+
+test.each([
+  [600, false],
+  [601, true],
+])('a window %i wide is framed: %p', (width, framed) => {
+  renderApp({ initialRoute: 'login_screen' });
+  layOut(width);
+  expect(screen.queryByTestId('app-frame') !== null).toBe(framed);
+  expect(screen.queryByRole('button', { name: 'Toggle frame size' }) !== null).toBe(framed);
+});
+
+test('the size button switches the frame between 500 × 850 and 650 × full height', () => {
+  const { providers } = renderApp({ initialRoute: 'login_screen' });
+  layOut(1200);
+  const size = providers.get(ContainerSizeNotifier);
+  const frame = () => screen.getByTestId('app-frame').props.style;
+  expect(frame()).toMatchObject({ width: 500, height: 850 });
+  fireEvent.press(screen.getByRole('button', { name: 'Toggle frame size' }));
+  expect(frame()).toMatchObject({ width: 650, height: '100%' });
+  expect(size.height).toBe(Number.POSITIVE_INFINITY);
+  fireEvent.press(screen.getByRole('button', { name: 'Toggle frame size' }));
+  expect(frame()).toMatchObject({ width: 500, height: 850 });
+});
+
+test('any other frame state returns to 500 × 850', () => {
+  const size = new ContainerSizeNotifier();
+  size.width = 640;
+  size.toggleSize();
+  expect([size.width, size.height]).toEqual([500, 850]);
+});
