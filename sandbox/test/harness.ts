@@ -8,6 +8,8 @@ export const FIXED_OTP = '4321';
 
 export interface Reply {
   status: number;
+  // Replies are read loosely in tests; their types are checked with shapeFaults and the app's models.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
   headers: Headers;
   body: string;
