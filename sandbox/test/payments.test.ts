@@ -1,0 +1,220 @@
+import crypto from 'node:crypto';
+import { DEMO, DEMO_MOBILE, DEMOPAY, DEMOPAY_PATIENTS, DOCTORS, PAY_HEADS } from '../seed';
+import { type Harness, startSandbox } from './harness';
+
+const SECRET = 'test-secret-for-signatures';
+let h: Harness;
+beforeEach(async () => {
+  h = await startSandbox({ razorpayKeySecret: SECRET, razorpayKeyId: 'rzp_test_key' });
+});
+afterEach(() => h.sandbox.close());
+
+const sign = (orderId: string, paymentId: string, secret = SECRET) =>
+  crypto.createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+
+async function orderFields(
+  over: Record<string, string> = {},
+  at = { doctor: DOCTORS.payGeneral.id, time: '11:00' },
+) {
+  const date = '2025-03-06';
+  const slots = (
+    await h.get(
+      `/api/BookAppointment/GetAppointmentsInIntervals?DoctorId=${at.doctor}&ApptDate=${date}&customerToken=${DEMOPAY.token}`,
+    )
+  ).json.data;
+  const slot = slots.find(
+    (s: { fromTimeSlotLocal: string }) => s.fromTimeSlotLocal === `${date}T${at.time}:00`,
+  );
+  return {
+    CaseNo: String(DEMOPAY_PATIENTS[0].caseNo),
+    Name: 'Ravi Kumar',
+    Mobile: DEMO_MOBILE,
+    Email: 'ravi@example.com',
+    Gender: 'Male',
+    PatType: 'Old',
+    ApptDate: date,
+    CustomerToken: DEMOPAY.token,
+    DelayMinute: '30',
+    DeviceId: 'device-p',
+    DoctorId: String(at.doctor),
+    TimingId: String(slot.timingId),
+    AppointmentPaymentHead: 'Follow-up',
+    Amount: '499',
+    ...over,
+  };
+}
+const order = (fields: Record<string, string>) => h.post('/api/BookAppointment/OrderAppointment', fields);
+const confirm = (orderId: string, paymentId: string, signature: string) =>
+  h.post('/api/BookAppointment/ConfirmPaidAppointment', {
+    RazorpayOrderId: orderId,
+    RazorpayPaymentId: paymentId,
+    RazorpaySignature: signature,
+    CustomerToken: DEMOPAY.token,
+    LAT: '7',
+  });
+const checkout = async (order_id: string, outcome: string) =>
+  fetch(`${h.base}/sandbox/checkout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_id, outcome }),
+  });
+const bookings = () =>
+  (
+    h.sandbox.db
+      .prepare('SELECT COUNT(*) AS n FROM appointments WHERE customer_id = ? AND status = 1')
+      .get(DEMOPAY.customerId) as { n: number }
+  ).n;
+const history = (path = '/api//payment/getcustomerpatientpayhistory') =>
+  h.get(`${path}?CustomerToken=${DEMOPAY.token}&lat=7&mobile=${DEMO_MOBILE}`);
+
+test('pay heads of the clinic', async () => {
+  const r = await h.get(`/api/payment/getcustomerpayhead?CustomerToken=${DEMOPAY.token}`);
+  expect(
+    r.json.data.map((p: { payHead: string; defaultAmount: number }) => [p.payHead, p.defaultAmount]),
+  ).toEqual(PAY_HEADS.map((p) => [p.payHead, p.defaultAmount]));
+  expect((await h.get(`/api/payment/getcustomerpayhead?CustomerToken=${DEMO.token}`)).json.data).toEqual([]);
+});
+
+test('order, sandbox checkout and confirmation book once and record the payment', async () => {
+  const before = bookings();
+  const o = await order(await orderFields());
+  expect(o.json.status).toBe(true);
+  const { razorpayKey, razorpayOrderId } = o.json.data.razorPayOrder;
+  expect(razorpayKey).toBe('rzp_test_key');
+  expect(razorpayOrderId).toMatch(/^order_[A-Za-z0-9]{14}$/);
+  expect(bookings()).toBe(before);
+
+  const info = await (await fetch(`${h.base}/sandbox/checkout/order?order_id=${razorpayOrderId}`)).json();
+  expect(info).toMatchObject({
+    order_id: razorpayOrderId,
+    amount: 49900,
+    currency: 'INR',
+    key: 'rzp_test_key',
+  });
+  expect(JSON.stringify(info)).not.toContain(SECRET);
+
+  const paid = await (await checkout(razorpayOrderId, 'success')).json();
+  expect(paid.razorpay_order_id).toBe(razorpayOrderId);
+  expect(paid.razorpay_signature).toBe(sign(razorpayOrderId, paid.razorpay_payment_id));
+
+  const c = await confirm(razorpayOrderId, paid.razorpay_payment_id, paid.razorpay_signature);
+  expect(c.json).toMatchObject({
+    status: true,
+    data: { statusText: 'Booked', doctorName: DOCTORS.payGeneral.name, amount: 499 },
+  });
+  expect(bookings()).toBe(before + 1);
+
+  const replay = await confirm(razorpayOrderId, paid.razorpay_payment_id, paid.razorpay_signature);
+  expect(replay.json).toMatchObject({ status: false, messageCode: 'ALREADY_CONFIRMED' });
+  expect(bookings()).toBe(before + 1);
+  expect((await checkout(razorpayOrderId, 'success')).status).toBe(409);
+
+  const hist = await history();
+  expect(hist.json.messageCode).toBeNull();
+  expect(hist.json.displayMessage).toBeNull();
+  expect(hist.json.data[0]).toMatchObject({
+    payTransID: paid.razorpay_payment_id,
+    payHead: 'Follow-up',
+    amount: 499,
+    payStatusText: 'Success',
+    timeHelper: null,
+  });
+  expect(hist.json.data).toHaveLength(2);
+  expect((await history('/api/payment/getcustomerpatientpayhistory')).json).toEqual(hist.json);
+});
+
+test.each([
+  ['signed with another secret', (o: string, p: string) => sign(o, p, 'wrong')],
+  ['for another payment id', (o: string) => sign(o, 'pay_Other000000001')],
+  ['cut short', (o: string, p: string) => sign(o, p).slice(0, 32)],
+  ['in upper case', (o: string, p: string) => sign(o, p).toUpperCase()],
+])('a signature %s is refused without booking', async (_n, badSignature) => {
+  const o = (await order(await orderFields())).json.data.razorPayOrder.razorpayOrderId;
+  const before = bookings();
+  const r = await confirm(o, 'pay_Test0000000001', badSignature(o, 'pay_Test0000000001'));
+  expect(r.json).toMatchObject({ status: false, messageCode: 'BAD_SIGNATURE' });
+  expect(bookings()).toBe(before);
+  // The order stays payable after a forged attempt.
+  expect((await confirm(o, 'pay_Test0000000001', sign(o, 'pay_Test0000000001'))).json.status).toBe(true);
+});
+
+test('concurrent confirmations of one paid order book once', async () => {
+  const o = (await order(await orderFields())).json.data.razorPayOrder.razorpayOrderId;
+  const paid = await (await checkout(o, 'success')).json();
+  const before = bookings();
+  const replies = await Promise.all(
+    Array.from({ length: 50 }, () => confirm(o, paid.razorpay_payment_id, paid.razorpay_signature)),
+  );
+  expect(replies.filter((r) => r.json.status === true)).toHaveLength(1);
+  expect(replies.filter((r) => r.json.messageCode === 'ALREADY_CONFIRMED')).toHaveLength(49);
+  expect(bookings()).toBe(before + 1);
+  expect(h.sandbox.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE order_id = ?').get(o)).toEqual({
+    n: 1,
+  });
+});
+
+test('a slot that filled up after the order keeps the payment as refund pending, books nothing', async () => {
+  const at = { doctor: DOCTORS.paySmall.id, time: '12:00' };
+  const first = (await order(await orderFields({}, at))).json.data.razorPayOrder.razorpayOrderId;
+  const second = (await order(await orderFields({ CaseNo: String(DEMOPAY_PATIENTS[1].caseNo) }, at))).json
+    .data.razorPayOrder.razorpayOrderId;
+  const p1 = await (await checkout(first, 'success')).json();
+  const p2 = await (await checkout(second, 'success')).json();
+  expect((await confirm(first, p1.razorpay_payment_id, p1.razorpay_signature)).json.status).toBe(true);
+  const late = await confirm(second, p2.razorpay_payment_id, p2.razorpay_signature);
+  expect(late.json).toMatchObject({ status: false, messageCode: 'REFUND_PENDING' });
+  expect(late.json.displayMessage).toMatch(/full/);
+  expect((await history()).json.data[0]).toMatchObject({
+    payStatusText: 'Refund pending',
+    payTransID: p2.razorpay_payment_id,
+  });
+  // The full slot now also refuses new orders.
+  expect(
+    (await order(await orderFields({ CaseNo: String(DEMOPAY_PATIENTS[2].caseNo) }, at))).json.displayMessage,
+  ).toMatch(/full/);
+});
+
+test.each([
+  ["an amount other than the pay head's", { Amount: '1' }, /amount for Follow-up is 499/],
+  ['an unknown pay head', { AppointmentPaymentHead: 'Massage' }, /not a payment reason/],
+  ['a clinic without online payment', { CustomerToken: DEMO.token }, /Online payment is not available/],
+  ['a day outside the window', { ApptDate: '2025-03-20' }, /only for days from/],
+])('an order with %s is refused', async (_n, over, message) => {
+  const r = await order({ ...(await orderFields()), ...over });
+  expect(r.json.status).toBe(false);
+  expect(r.json.displayMessage).toMatch(message);
+  expect(h.sandbox.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE state = ?').get('created')).toEqual({
+    n: 0,
+  });
+});
+
+test('the checkout reports failure and external wallets, and knows only its own orders', async () => {
+  const o = (await order(await orderFields())).json.data.razorPayOrder.razorpayOrderId;
+  expect(await (await checkout(o, 'failure')).json()).toEqual({ code: 2, description: 'Payment failed' });
+  expect(await (await checkout(o, 'external_wallet')).json()).toEqual({ external_wallet: 'paytm' });
+  expect((await checkout('order_Unknown0000000', 'success')).status).toBe(404);
+  expect((await checkout(o, 'maybe')).status).toBe(400);
+  expect((await fetch(`${h.base}/sandbox/checkout/order?order_id=order_Unknown0000000`)).status).toBe(404);
+});
+
+test('an unknown order cannot be confirmed', async () => {
+  const r = await confirm('order_Unknown0000000', 'pay_X', sign('order_Unknown0000000', 'pay_X'));
+  expect(r.json).toMatchObject({ status: false, messageCode: 'NO_ORDER' });
+});
+
+test('the payment history checks its keys and token', async () => {
+  expect(
+    (
+      await h.get(
+        `/api//payment/getcustomerpatientpayhistory?CustomerToken=${DEMOPAY.token}&Lat=7&mobile=${DEMO_MOBILE}`,
+      )
+    ).status,
+  ).toBe(400);
+  expect(
+    (
+      await h.get(
+        `/api//payment/getcustomerpatientpayhistory?CustomerToken=00000000-0000-4000-8000-000000000000&lat=7&mobile=${DEMO_MOBILE}`,
+      )
+    ).status,
+  ).toBe(400);
+});
