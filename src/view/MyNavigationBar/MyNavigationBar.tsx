@@ -80,6 +80,7 @@ export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number })
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => {
                 if (!active) setSelected(index);
               }}
