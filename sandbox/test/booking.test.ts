@@ -22,9 +22,15 @@ async function timingId(doctorId: number, date: string, time: string): Promise<s
   return String(slot.timingId);
 }
 
+interface At {
+  doctor: number;
+  date: string;
+  time: string;
+}
+
 async function booking(
   over: Partial<Record<(typeof BOOKING_FIELDS)[number], string>> = {},
-  at = { doctor: DOCTORS.demoGeneral.id, date: '2025-03-06', time: '11:00' },
+  at: At = { doctor: DOCTORS.demoGeneral.id, date: '2025-03-06', time: '11:00' },
 ) {
   return {
     CaseNo: String(DEMO_PATIENTS[0].caseNo),
@@ -212,10 +218,16 @@ describe('booking', () => {
   );
 
   test.each([
-    ...BOOKING_FIELDS.map(
-      (f) => [`without ${f}`, { [f]: undefined }, new RegExp(`"${f}" is missing`)] as const,
-    ),
-    ['with PatType "old"', { PatType: 'old' }, /PatType/],
+    ...BOOKING_FIELDS.map((f): [string, Record<string, string | undefined>, RegExp] => [
+      `without ${f}`,
+      { [f]: undefined },
+      new RegExp(`"${f}" is missing`),
+    ]),
+    ['with PatType "old"', { PatType: 'old' }, /PatType/] as [
+      string,
+      Record<string, string | undefined>,
+      RegExp,
+    ],
     ['with a date that does not exist', { ApptDate: '2025-02-30' }, /ApptDate/],
     ['with a DoctorId that is not a number', { DoctorId: '20x' }, /DoctorId/],
     ['with a short Mobile', { Mobile: '98765' }, /Mobile/],
@@ -235,7 +247,7 @@ describe('booking', () => {
   test.each([1, 8])(
     '200 concurrent bookings of a slot of capacity %i book exactly that many',
     async (capacity) => {
-      const doctor = capacity === 1 ? DOCTORS.demoSmall.id : DOCTORS.demoGeneral.id;
+      const doctor: number = capacity === 1 ? DOCTORS.demoSmall.id : DOCTORS.demoGeneral.id;
       const base = await booking(
         { PatType: 'New', CaseNo: '0' },
         { doctor, date: '2025-03-08', time: '15:00' },

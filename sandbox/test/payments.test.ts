@@ -14,7 +14,7 @@ const sign = (orderId: string, paymentId: string, secret = SECRET) =>
 
 async function orderFields(
   over: Record<string, string> = {},
-  at = { doctor: DOCTORS.payGeneral.id, time: '11:00' },
+  at: { doctor: number; time: string } = { doctor: DOCTORS.payGeneral.id, time: '11:00' },
 ) {
   const date = '2025-03-06';
   const slots = (
