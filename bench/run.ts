@@ -1,0 +1,392 @@
+/**
+ * The app's benchmark: cold loads, tab switches, long lists, start-up requests and bundle sizes in
+ * headless Chromium (phone viewport, 4× CPU throttling), and the sandbox service under load.
+ * Writes bench/report.md and bench/report.json, prints both, and exits non-zero when a budget fails.
+ *
+ *   npm run bench                 (builds the browser app first)
+ *   BENCH_RUNS=5 npm run bench    (runs per figure; the median is reported)
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import autocannon from 'autocannon';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium';
+import { BENCH, DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DOCTORS, seedBench } from '../sandbox/seed';
+import { createSandbox } from '../sandbox/server';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const WEB_ROOT = path.resolve(process.env.KIVO_WEB_OUT || 'dist');
+const THROTTLE = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const LIST_SIZES = [100, 1000, 10000];
+
+const BUDGET = {
+  firstContentMs: 2500,
+  listGrowth: 1.5,
+  firstJsRawBytes: 1.8 * 1024 * 1024,
+  firstJsGzipBytes: 500 * 1024,
+  overbooked: 0,
+};
+
+type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function newPage(
+  browser: Browser,
+  stored?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (stored) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, stored);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page };
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** Milliseconds from navigation start until `ready` resolves. */
+async function timeColdLoad(
+  page: Page,
+  url: string,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await ready(page);
+  return page.evaluate(() => performance.now());
+}
+
+function signedIn(token: string, mobile: string, deviceId: string): Record<string, string> {
+  return {
+    access_mobile: mobile,
+    access_token: token,
+    access_deviceId: deviceId,
+    access_name: 'Bench User',
+    access_age: 'Male',
+  };
+}
+
+const firstNews = (page: Page) =>
+  page
+    .getByText(/^Notice \d+$/)
+    .first()
+    .waitFor({ timeout: 60_000 });
+const firstEvent = (page: Page) =>
+  page
+    .getByText(/^Ref No/)
+    .first()
+    .waitFor({ timeout: 60_000 });
+const firstReport = (page: Page) =>
+  page
+    .getByText(/^Updated on:/)
+    .first()
+    .waitFor({ timeout: 60_000 });
+const loginReady = (page: Page) => page.getByRole('textbox').first().waitFor({ timeout: 60_000 });
+
+async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
+  const results: Record<string, unknown> = {};
+
+  // Cold load of a fresh profile (the login screen) and of a signed-in one (the notice board).
+  const fresh: number[] = [];
+  const signed: number[] = [];
+  seedBench(sandbox.db, { newsCount: 100, eventCount: 100 });
+  for (let i = 0; i < RUNS; i++) {
+    const a = await newPage(browser);
+    fresh.push(await timeColdLoad(a.page, url, loginReady));
+    await a.context.close();
+    const b = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
+    signed.push(await timeColdLoad(b.page, url, firstNews));
+    await b.context.close();
+  }
+  results.coldLoadLoginMs = median(fresh);
+  results.coldLoadNoticeBoardMs = median(signed);
+
+  // Requests from cold start to the rendered notice board, by endpoint.
+  {
+    const { context, page } = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
+    const byEndpoint: Record<string, number> = {};
+    page.on('request', (req) => {
+      const u = new URL(req.url());
+      if (!u.pathname.startsWith('/api/')) return;
+      const key = u.pathname.replace(/^\/api\/+/, '');
+      byEndpoint[key] = (byEndpoint[key] ?? 0) + 1;
+    });
+    await page.goto(url);
+    await firstNews(page);
+    await page.waitForTimeout(1500); // late requests of the first screen count too
+    results.startupRequests = byEndpoint;
+    await context.close();
+  }
+
+  // Tab switches at the demo clinic, until the first entry shows.
+  const toEvents: number[] = [];
+  const toReports: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newPage(browser, signedIn(DEMO.token, DEMO_MOBILE, DEMO_DEVICE_ID));
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'News' }).waitFor();
+    for (const [tab, ready, out] of [
+      ['Events', firstEvent, toEvents],
+      ['Reports', firstReport, toReports],
+    ] as const) {
+      const start = await page.evaluate(() => performance.now());
+      await page.getByRole('tab', { name: tab }).click();
+      await ready(page);
+      out.push((await page.evaluate(() => performance.now())) - start);
+      await page.getByRole('tab', { name: 'News' }).click();
+    }
+    await context.close();
+  }
+  results.tabSwitchEventsMs = median(toEvents);
+  results.tabSwitchReportsMs = median(toReports);
+
+  // Long lists: time to the first entry and the JavaScript heap after it.
+  const lists: Record<string, { firstEntryMs: number; heapMB: number }> = {};
+  for (const size of LIST_SIZES) {
+    seedBench(sandbox.db, { newsCount: size, eventCount: size });
+    for (const [name, tab, ready] of [
+      ['notice board', null, firstNews],
+      ['event list', 'Events', firstEvent],
+    ] as const) {
+      const times: number[] = [];
+      const heaps: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { context, page } = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
+        await page.goto(url);
+        let start = 0;
+        if (tab) {
+          await page.getByRole('tab', { name: tab }).waitFor();
+          start = await page.evaluate(() => performance.now());
+          await page.getByRole('tab', { name: tab }).click();
+        }
+        await ready(page);
+        times.push((await page.evaluate(() => performance.now())) - start);
+        heaps.push(await heapBytes(page));
+        await context.close();
+      }
+      lists[`${name} ${size}`] = { firstEntryMs: median(times), heapMB: median(heaps) / 1024 / 1024 };
+    }
+  }
+  results.lists = lists;
+  return results;
+}
+
+function bundleSizes() {
+  const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
+  const scripts = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of new Set(scripts)) {
+    const file = readFileSync(path.join(WEB_ROOT, src.replace(/^\//, '')));
+    raw += file.length;
+    gzip += gzipSync(file, { level: 9 }).length;
+  }
+  const jsDir = path.join(WEB_ROOT, '_expo/static/js/web');
+  const allJs = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+  const lazyChunks = allJs.filter((f) => !scripts.some((s) => s.endsWith(f)));
+
+  const androidOut = '/tmp/kivo-bench-android';
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+  let androidBytes: number | null = null;
+  if (exported.status === 0) {
+    const dir = path.join(androidOut, '_expo/static/js/android');
+    androidBytes = readdirSync(dir).reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+  }
+  return {
+    firstJsRawBytes: raw,
+    firstJsGzipBytes: gzip,
+    firstScripts: scripts,
+    lazyChunks,
+    androidBundleBytes: androidBytes,
+  };
+}
+
+async function measureService(sandbox: Sandbox, url: string) {
+  const day = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const slotPath = `/api/BookAppointment/GetAppointmentsInIntervals?DoctorId=${DOCTORS.demoGeneral.id}&ApptDate=${day}&customerToken=${DEMO.token}`;
+  const slots = (await (await fetch(url + slotPath)).json()) as {
+    data: { timingId: number; capacity?: number }[];
+  };
+  const slot = slots.data[0] as unknown as Record<string, number>;
+
+  const run = (opts: autocannon.Options) =>
+    new Promise<autocannon.Result>((resolve, reject) =>
+      autocannon(opts, (err, res) => (err ? reject(err) : resolve(res))),
+    );
+  const slotQuery = await run({ url: url + slotPath, connections: 50, duration: 5 });
+
+  const booking = await run({
+    url: `${url}/api/BookAppointment/BookAppointment`,
+    method: 'POST',
+    connections: 50,
+    amount: 2000,
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({
+      CaseNo: '0',
+      Name: 'Load Test',
+      Mobile: '9000000002',
+      Email: '',
+      Gender: 'Male',
+      PatType: 'New',
+      ApptDate: day,
+      CustomerToken: DEMO.token,
+      DelayMinute: '0',
+      DeviceId: 'bench-load',
+      DoctorId: String(DOCTORS.demoGeneral.id),
+      TimingId: String(slot.timingId),
+    }).toString(),
+  });
+
+  const overbooked = sandbox.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM (
+         SELECT a.timing_id, a.appt_date, COUNT(*) AS taken, t.capacity
+         FROM appointments a JOIN timings t ON t.id = a.timing_id
+         WHERE a.status = 1
+         GROUP BY a.timing_id, a.appt_date HAVING taken > t.capacity)`,
+    )
+    .get() as { n: number };
+
+  const summary = (r: autocannon.Result) => ({
+    requestsPerSecond: Math.round(r.requests.average),
+    p50Ms: r.latency.p50,
+    p99Ms: r.latency.p99,
+    errors: r.errors,
+    non2xx: r.non2xx,
+  });
+  return { slotQuery: summary(slotQuery), booking: summary(booking), overbookedSlots: overbooked.n };
+}
+
+function report(
+  results: Record<string, unknown>,
+  checks: { name: string; value: string; budget: string; ok: boolean }[],
+) {
+  const lines = [
+    '# Kivo benchmark',
+    '',
+    `Runs per figure: ${RUNS} (median); Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, ${THROTTLE}× CPU throttling.`,
+    '',
+  ];
+  lines.push('## Budgets', '', '| Check | Value | Budget | |', '|---|---|---|---|');
+  for (const c of checks) lines.push(`| ${c.name} | ${c.value} | ${c.budget} | ${c.ok ? 'pass' : 'FAIL'} |`);
+  lines.push('', '## Figures', '', '```json', JSON.stringify(results, null, 2), '```', '');
+  return lines.join('\n');
+}
+
+async function main() {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html')))
+    throw new Error(`No browser build in ${WEB_ROOT}: run npm run build:web`);
+  const sandbox = await createSandbox({ dbPath: ':memory:', webRoot: WEB_ROOT, fixedOtp: '1234' });
+  const address = (await sandbox.app.listen({ port: 0, host: '127.0.0.1' })).replace('0.0.0.0', '127.0.0.1');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--enable-precise-memory-info',
+    ],
+  });
+  try {
+    const results: Record<string, unknown> = {};
+    results.browser = await measureBrowser(browser, sandbox, address);
+    results.bundles = bundleSizes();
+    results.service = await measureService(sandbox, address);
+
+    const b = results.browser as Record<string, number> & { lists: Record<string, { firstEntryMs: number }> };
+    const bundles = results.bundles as ReturnType<typeof bundleSizes>;
+    const service = results.service as Awaited<ReturnType<typeof measureService>>;
+    const growth = (name: string) =>
+      b.lists[`${name} 10000`].firstEntryMs / b.lists[`${name} 100`].firstEntryMs;
+    const checks = [
+      {
+        name: 'cold load, login',
+        value: `${Math.round(b.coldLoadLoginMs)} ms`,
+        budget: `≤ ${BUDGET.firstContentMs} ms`,
+        ok: b.coldLoadLoginMs <= BUDGET.firstContentMs,
+      },
+      {
+        name: 'cold load, notice board',
+        value: `${Math.round(b.coldLoadNoticeBoardMs)} ms`,
+        budget: `≤ ${BUDGET.firstContentMs} ms`,
+        ok: b.coldLoadNoticeBoardMs <= BUDGET.firstContentMs,
+      },
+      {
+        name: 'notice board 10,000 / 100',
+        value: growth('notice board').toFixed(2),
+        budget: `≤ ${BUDGET.listGrowth}`,
+        ok: growth('notice board') <= BUDGET.listGrowth,
+      },
+      {
+        name: 'event list 10,000 / 100',
+        value: growth('event list').toFixed(2),
+        budget: `≤ ${BUDGET.listGrowth}`,
+        ok: growth('event list') <= BUDGET.listGrowth,
+      },
+      {
+        name: 'first-loaded JS, raw',
+        value: `${(bundles.firstJsRawBytes / 1024).toFixed(0)} KB`,
+        budget: '≤ 1.8 MB',
+        ok: bundles.firstJsRawBytes <= BUDGET.firstJsRawBytes,
+      },
+      {
+        name: 'first-loaded JS, gzip',
+        value: `${(bundles.firstJsGzipBytes / 1024).toFixed(0)} KB`,
+        budget: '≤ 500 KB',
+        ok: bundles.firstJsGzipBytes <= BUDGET.firstJsGzipBytes,
+      },
+      {
+        name: 'overbooked slots under load',
+        value: String(service.overbookedSlots),
+        budget: '0',
+        ok: service.overbookedSlots === BUDGET.overbooked,
+      },
+    ];
+    const text = report(results, checks);
+    mkdirSync('bench', { recursive: true });
+    writeFileSync('bench/report.md', text);
+    writeFileSync('bench/report.json', JSON.stringify({ results, checks }, null, 2));
+    console.log(text);
+    if (checks.some((c) => !c.ok)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
