@@ -312,18 +312,32 @@ export function takePlace(
 
 const STATUS_TEXT: Record<number, string> = { 1: 'Booked', 2: 'Cancelled', 3: 'Visited' };
 
+const EVENT_SELECT = `SELECT a.*, d.name AS doctor_name, d.customer_doctor_id, p.case_no, p.dob, t.start_minute, t.end_minute
+  FROM appointments a
+  JOIN doctors d ON d.id = a.doctor_id
+  JOIN patients p ON p.id = a.patient_id
+  JOIN timings t ON t.id = a.timing_id`;
+
 /** One appointment as the clinic's history reports it. */
 export function eventRecord(db: DB, appointmentId: number) {
-  const a = db
+  return toEvent(
+    db.prepare(`${EVENT_SELECT} WHERE a.id = ?`).get(appointmentId) as Record<string, string | number | null>,
+  );
+}
+
+/** The appointments at a clinic made from a device or for the mobile number the device signed in with, newest first. */
+export function deviceHistory(db: DB, customerId: number, deviceId: string) {
+  const rows = db
     .prepare(
-      `SELECT a.*, d.name AS doctor_name, d.customer_doctor_id, p.case_no, p.dob, t.start_minute, t.end_minute
-       FROM appointments a
-       JOIN doctors d ON d.id = a.doctor_id
-       JOIN patients p ON p.id = a.patient_id
-       JOIN timings t ON t.id = a.timing_id
-       WHERE a.id = ?`,
+      `${EVENT_SELECT}
+       WHERE a.customer_id = ? AND (a.device_id = ? OR a.mobile IN (SELECT mobile FROM app_users WHERE device_id = ?))
+       ORDER BY a.start_local DESC, a.id DESC`,
     )
-    .get(appointmentId) as Record<string, string | number | null>;
+    .all(customerId, deviceId, deviceId) as Record<string, string | number | null>[];
+  return rows.map(toEvent);
+}
+
+function toEvent(a: Record<string, string | number | null>) {
   const status = a.status as number;
   return {
     appointmentId: a.id,

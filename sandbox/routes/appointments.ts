@@ -5,6 +5,7 @@ import {
   type BookingRequest,
   type CustomerRow,
   customerByToken,
+  deviceHistory,
   doctorOf,
   eventRecord,
   slotRecord,
@@ -109,14 +110,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     checkText('DeviceId', q.DeviceId, { required: true });
     const customer = requireCustomer(ctx, 'CustomerToken', q.CustomerToken);
     // A device sees its own bookings and those made for the mobile number it signed in with.
-    const ids = db
-      .prepare(
-        `SELECT id FROM appointments
-         WHERE customer_id = ? AND (device_id = ? OR mobile IN (SELECT mobile FROM app_users WHERE device_id = ?))
-         ORDER BY start_local DESC, id DESC`,
-      )
-      .all(customer.id, q.DeviceId, q.DeviceId) as { id: number }[];
-    return ok(ids.map((r) => eventRecord(db, r.id)));
+    return ok(deviceHistory(db, customer.id, q.DeviceId));
   });
 
   app.post('/api/BookAppointment/CancelAppointment', async (req) => {
