@@ -1,8 +1,316 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/**
+ * The "Events" tab: the user's appointments at the current clinic, loaded afresh on every visit.
+ * A booked appointment opens its details, where it can be cancelled.
+ */
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { useScreenViewModel, useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import type { Sizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { readErrorMessage } from '@/data/response/errorMessage';
+import type { Data } from '@/Model/EventList_Model/EventListModel';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
+import { TabAppBar } from '@/res/components/appbar/TabAppBar';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { RoutesName } from '@/utils/routes/RoutesName';
+import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
+import { useTabNotifications } from '@/view_model/news/useTabNotifications';
+import { userPreference } from '@/view_model/services/SharePreference';
+
+import { eventDetailsArgs, eventEntry } from './eventEntry';
+
+interface Stored {
+  token: string;
+  deviceId: string;
+}
 
 export function EventScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="  Events" tab />;
+  useTabNotifications('events');
+  const settings = useWatch(SettingsViewModel);
+  const viewModel = useScreenViewModel(() => new EventListViewmodel());
+  const [stored, setStored] = useState<Stored | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // Both stored values are needed before either load starts.
+    void Promise.all([userPreference.getToken(), userPreference.getDeviceId()]).then(([t, d]) => {
+      if (!live) return;
+      const values = { token: textForm(t), deviceId: textForm(d) };
+      setStored(values);
+      void settings.fetchDoctorDetailsListApi(values.token);
+      void viewModel.fetchEventListApi(values.deviceId, values.token);
+    });
+    return () => {
+      live = false;
+    };
+  }, [settings, viewModel]);
+
+  const refresh = useCallback(() => {
+    // The gesture ends at once; the list's own loading state shows the progress.
+    if (stored) void viewModel.fetchEventListApi(stored.deviceId, stored.token);
+  }, [stored, viewModel]);
+
+  const title = settings.doctorDetailsList.isCompleted ? ' Events' : '  Events';
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <TabAppBar title={title} />
+      {stored ? <EventBody viewModel={viewModel} refresh={refresh} /> : <Centred />}
+    </View>
+  );
 }
+
+function Centred() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refresh: () => void }) {
+  const response = viewModel.eventList;
+  if (response.isCompleted) {
+    const list = response.data?.data;
+    // A reply without "data" is shown like an empty history.
+    if (!list || list.length === 0) return <EmptyPage refresh={refresh} />;
+    return <EventList list={list} refresh={refresh} />;
+  }
+  if (response.isError) {
+    const error = readErrorMessage(response.message);
+    if (error.kind === 'server') return <AlertPanel message={error.text} />;
+    return <MessagePage text={error.text} refresh={refresh} />;
+  }
+  return <Centred />;
+}
+
+function EmptyPage({ refresh }: { refresh: () => void }) {
+  const s = useSizer();
+  const textStyle = {
+    color: AppColors.grey800,
+    fontSize: titleFontSize(s),
+    textAlign: 'center' as const,
+  };
+  return (
+    <RefreshableScroll
+      onRefresh={refresh}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 16, gap: 16 }}
+    >
+      <Text style={textStyle}>Swipe down to refresh page</Text>
+      <Image
+        source={Images['images/kivo.png']}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        resizeMode="contain"
+        style={{ width: s.w(50), height: s.h(25) }}
+      />
+      <Text style={textStyle}>{"You don't have any bookings or upcoming events"}</Text>
+    </RefreshableScroll>
+  );
+}
+
+/** No connection or an unexpected failure: its text under the loading picture; pulling retries. */
+function MessagePage({ text, refresh }: { text: string; refresh: () => void }) {
+  const s = useSizer();
+  return (
+    <RefreshableScroll
+      onRefresh={refresh}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
+    >
+      <Image
+        source={Images['images/loading.png']}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        resizeMode="contain"
+        style={{ width: s.w(50), height: s.h(25) }}
+      />
+      <Text
+        numberOfLines={8}
+        style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s), textAlign: 'center' }}
+      >
+        {text}
+      </Text>
+    </RefreshableScroll>
+  );
+}
+
+/** The service refused the request: its message in place, and "OK" opens a fresh tab shell. */
+function AlertPanel({ message }: { message: string }) {
+  const s = useSizer();
+  const settings = useWatch(SettingsViewModel);
+  const onOk = () => {
+    if (settings.loading1) return;
+    settings.setLoading1(true);
+    // Cleared when that shell goes away, so the button is usable again on the way back.
+    void Navigator.push(() => <MyNavigationBar initialIndex={0} />).finally(() =>
+      settings.setLoading1(false),
+    );
+  };
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+      <View
+        accessibilityRole="alert"
+        style={{
+          backgroundColor: AppColors.white,
+          borderRadius: 12,
+          padding: 20,
+          width: s.w(90),
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        <Text accessibilityRole="header" style={{ fontSize: titleFontSize(s) + 3, fontWeight: 'bold' }}>
+          Alert!
+        </Text>
+        <Text style={{ fontSize: subTitleFontSize(s) + 1, textAlign: 'center' }}>{message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          accessibilityState={{ busy: settings.loading1 }}
+          onPress={onOk}
+          style={{
+            width: s.w(80),
+            backgroundColor: AppColors.accent,
+            borderRadius: 8,
+            paddingVertical: 10,
+            alignItems: 'center',
+          }}
+        >
+          {settings.loading1 ? (
+            <ActivityIndicator size="small" color={AppColors.white} />
+          ) : (
+            <Text style={{ color: AppColors.white, fontSize: titleFontSize(s), fontWeight: '600' }}>OK</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function openDetails(item: Data): void {
+  const entry = eventEntry(item);
+  if (!entry.booked) return;
+  void Navigator.pushNamed(RoutesName.eventDetails, eventDetailsArgs(item, entry));
+}
+
+const keyOf = (item: Data, index: number) => `${textForm(item.appointmentId)}-${index}`;
+
+function EventList({ list, refresh }: { list: Data[]; refresh: () => void }) {
+  const s = useSizer();
+  const { refreshControl, webButton } = useRefreshControl(refresh);
+  const renderItem = useCallback<ListRenderItem<Data>>(
+    ({ item }) => <EventCard item={item} sizer={s} />,
+    [s],
+  );
+  return (
+    <View style={{ flex: 1 }}>
+      {webButton}
+      <FlatList
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        contentContainerStyle={{ paddingVertical: 6 }}
+      />
+    </View>
+  );
+}
+
+const EventCard = memo(function EventCard({ item, sizer: s }: { item: Data; sizer: Sizer }) {
+  const entry = eventEntry(item);
+  const onPress = entry.booked ? () => openDetails(item) : undefined;
+  const lines = { fontSize: subTitleFontSize(s), color: AppColors.black };
+  const tileText = { color: AppColors.white, fontSize: subTitleFontSize(s), fontWeight: '600' as const };
+  const status = textForm(item.statusText);
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        backgroundColor: AppColors.white,
+        borderRadius: 10,
+        marginHorizontal: 10,
+        marginVertical: 5,
+        overflow: 'hidden',
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${status}, ${entry.fullDate} ${entry.time}, ${entry.doctorLine}, ${entry.patientLine}`}
+        accessibilityState={{ disabled: !entry.booked }}
+        disabled={!entry.booked}
+        onPress={onPress}
+        style={{ flex: 1, flexDirection: 'row' }}
+      >
+        {entry.tile ? (
+          <View
+            style={{
+              width: s.w(24),
+              backgroundColor: entry.booked ? AppColors.green : AppColors.grey,
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingVertical: 10,
+              gap: 2,
+            }}
+          >
+            <Text style={tileText}>{entry.tile.yearLine}</Text>
+            <Text style={{ ...tileText, fontSize: titleFontSize(s) + 3, fontWeight: 'bold' }}>
+              {entry.tile.dayLine}
+            </Text>
+            <Text style={tileText}>{entry.tile.timeLine}</Text>
+          </View>
+        ) : (
+          // An unreadable date: a plain tile, the entry's other lines as usual.
+          <View
+            style={{
+              width: s.w(24),
+              backgroundColor: '#E0E0E0',
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingVertical: 10,
+            }}
+          >
+            <Text style={{ color: AppColors.grey800, fontSize: descriptionFontSize(s), textAlign: 'center' }}>
+              No date
+            </Text>
+          </View>
+        )}
+        <View style={{ flex: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 3, paddingRight: 40 }}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={{ ...lines, fontWeight: '600' }}>
+            {entry.doctorLine}
+          </Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={lines}>
+            {entry.patientLine}
+          </Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={lines}>
+            {entry.mobileLine}
+          </Text>
+          <Text numberOfLines={1} style={{ ...lines, color: AppColors.grey }}>
+            {'Ref No  -'}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Details"
+        accessibilityState={{ disabled: !entry.booked }}
+        disabled={!entry.booked}
+        onPress={onPress}
+        hitSlop={8}
+        style={{ position: 'absolute', right: 8, bottom: 8 }}
+      >
+        <Image source={Images['images/Iicon.png']} style={{ width: 22, height: 22 }} />
+      </Pressable>
+    </View>
+  );
+});

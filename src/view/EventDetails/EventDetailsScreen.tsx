@@ -1,8 +1,189 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/**
+ * One booked appointment from the event list, shown from its route arguments (nothing is
+ * loaded), with its cancellation: "CANCEL" → "Confirm" → "Continue" → the service's answer.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { useRead, useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { AppDialog } from '@/res/components/AppDialog';
+import { RefreshableScroll } from '@/res/components/RefreshableScroll';
+import { BackAppBar } from '@/res/components/appbar/BackAppBar';
+import { Navigator } from '@/utils/routes/navigator';
+import type { RouteArgs } from '@/utils/routes/routes';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { CANNOT_CANCEL, CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
+import { userPreference } from '@/view_model/services/SharePreference';
 
-export function EventDetailsScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="Appointment" />;
+import { BOOKED } from '../Event/eventEntry';
+
+export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
+  const s = useSizer();
+  const cancelViewModel = useRead(CancelAppointmentViewModel);
+  // The arguments are copied once, when the screen opens.
+  const [shown] = useState(() => ({
+    date: textForm(args?.date),
+    doctorName: textForm(args?.doctorName),
+    outputDate3: textForm(args?.outputDate3),
+    patientName: textForm(args?.patientName),
+    status: textForm(args?.status),
+  }));
+  const [, setBuild] = useState(0);
+  const token = useRef<Promise<string | null>>(null);
+  token.current ??= userPreference.getToken();
+  const mounted = useRef(true);
+  const confirmOpen = useRef(false);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Rebuilds from the same arguments; nothing is reloaded. */
+  const refresh = () => setBuild((n) => n + 1);
+
+  const showResult = (message: string) => {
+    const cannotCancel = message === CANNOT_CANCEL;
+    void Navigator.showDialog(
+      () => (
+        <ResultAlert
+          message={message}
+          onOk={() => {
+            // The alert, the confirmation if still open, and after a cancellation the details.
+            let routes = 1;
+            if (confirmOpen.current) routes += 1;
+            if (!cannotCancel && mounted.current) routes += 1;
+            Navigator.popTimes(routes);
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  };
+
+  const onContinue = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const customerToken = textForm(await token.current);
+      await cancelViewModel.cancelApointmentApi(
+        [
+          ['customerToken', customerToken],
+          ['appointmentId', textForm(args?.appointmentId)],
+        ],
+        { showResult },
+      );
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const showAlertDialog = () => {
+    if (confirmOpen.current) return;
+    confirmOpen.current = true;
+    void Navigator.showDialog(() => <ConfirmDialog onContinue={() => void onContinue()} />).finally(() => {
+      confirmOpen.current = false;
+    });
+  };
+
+  const label = { color: AppColors.grey, fontSize: subTitleFontSize(s) };
+  const value = { color: AppColors.black, fontSize: titleFontSize(s) + 1, fontWeight: '600' as const };
+  const bold = { color: AppColors.black, fontSize: titleFontSize(s), fontWeight: 'bold' as const };
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <BackAppBar title="Appointment" />
+      <RefreshableScroll onRefresh={refresh} contentContainerStyle={{ padding: 12, gap: 12 }}>
+        <Card>
+          <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>
+            Your appointment is booked for:
+          </Text>
+          <Text style={label}>Doctor</Text>
+          <Text style={value}>{shown.doctorName}</Text>
+          <Text style={label}>Patient</Text>
+          <Text style={value}>{shown.patientName}</Text>
+        </Card>
+        <Card>
+          <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>
+            {`Remember to visit ${shown.doctorName}`}
+          </Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <MaterialIcons name="calendar-today" size={18} color={AppColors.grey800} />
+            <Text style={bold}>{` ${shown.date}`}</Text>
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <MaterialIcons name="access-time" size={18} color={AppColors.grey800} />
+            <Text style={bold}>{` ${shown.outputDate3}`}</Text>
+          </View>
+        </Card>
+        <Card>
+          <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>Your appointment status:</Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Text style={bold}>{shown.status}</Text>
+            {shown.status === BOOKED && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="CANCEL"
+                onPress={showAlertDialog}
+                style={{ paddingVertical: 8, paddingHorizontal: 12 }}
+              >
+                <Text style={{ color: AppColors.accent, fontWeight: '600', fontSize: titleFontSize(s) }}>
+                  CANCEL
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        </Card>
+      </RefreshableScroll>
+    </View>
+  );
+}
+
+function Card({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={{ backgroundColor: AppColors.white, borderRadius: 10, padding: 16, gap: 8 }}>
+      {children}
+    </View>
+  );
+}
+
+/** "Confirm": stays open while the cancellation is on its way; "Continue" is idle until it ends. */
+function ConfirmDialog({ onContinue }: { onContinue: () => void }) {
+  const viewModel = useWatch(CancelAppointmentViewModel);
+  const busy = viewModel.signUpLoading;
+  return (
+    <AppDialog
+      title="Confirm"
+      content="Are you sure want to cancel Appointment?"
+      actions={[
+        { label: 'Cancel', variant: 'text', onPress: () => Navigator.pop() },
+        { label: 'Continue', variant: 'text', onPress: onContinue, disabled: busy },
+      ]}
+    >
+      {busy && <ActivityIndicator color={AppColors.accent} accessibilityLabel="Cancelling" />}
+    </AppDialog>
+  );
+}
+
+function ResultAlert({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <AppDialog title="Alert" content={message}>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={onOk}
+          style={{ paddingVertical: 8, paddingHorizontal: 16 }}
+        >
+          <Text style={{ color: AppColors.accent, fontSize: 15, fontWeight: '600' }}>OK</Text>
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
 }
