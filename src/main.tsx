@@ -20,6 +20,8 @@ import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
+import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
 
 /** The shared objects, in the order the app installs them. */
 export function createAppProviders(): ProviderMap {
@@ -40,8 +42,8 @@ export function createAppProviders(): ProviderMap {
     // 11 GetPatientByMobileListViewmodel
     // 12 SelectPatientByIdViewmodel
     // 13 BookAppointmentViewModel
-    // 14 EventListViewmodel
-    // 15 CancelAppointmentViewModel
+      .value(EventListViewmodel, new EventListViewmodel())
+      .value(CancelAppointmentViewModel, new CancelAppointmentViewModel())
     // 16 RegisterAppUserViewModel
     // 17 ValidateAppUserViewmodel
     // 18 ReportViewmodel
