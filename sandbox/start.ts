@@ -78,7 +78,7 @@ Kivo sandbox clinic service at ${shown}
   Sandbox pages  ${shown}/sandbox/   (OTP inbox: ${shown}/sandbox/otp)
   Database       ${dbPath}
 
-Demo login: mobile ${DEMO_MOBILE}, OTP ${fixedOtp ? fixedOtp : 'from the OTP inbox'}
+Demo login: mobile ${DEMO_MOBILE}, OTP ${fixedOtp ? 'fixed by SANDBOX_FIXED_OTP' : 'from the OTP inbox'}
 Clinic codes:  ${DEMO.appCode} (${DEMO.name}, pay at the clinic)
                ${DEMOPAY.appCode} (${DEMOPAY.name}, advance payment online)
 `);
