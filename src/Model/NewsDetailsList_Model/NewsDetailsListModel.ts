@@ -1,0 +1,82 @@
+import { asObject, readBool, readEnvelope, readInt, readObject, readString } from '@/Model/readers';
+
+/** One news item in full. */
+export class Data {
+  constructor(
+    readonly newsId: number | null,
+    readonly title: string | null,
+    readonly description: string | null,
+    readonly createdDate: string | null,
+    readonly startDate: string | null,
+    readonly endDate: string | null,
+    readonly displayDate: string | null,
+    readonly isAlwaysDisplay: boolean | null,
+    readonly createdBy: number | null,
+    readonly updatedBy: number | null,
+    readonly customerId: number | null,
+  ) {}
+
+  static fromJson(value: unknown): Data {
+    const j = asObject(value, 'data');
+    return new Data(
+      readInt(j, 'newsId'),
+      readString(j, 'title'),
+      readString(j, 'description'),
+      readString(j, 'createdDate'),
+      readString(j, 'startDate'),
+      readString(j, 'endDate'),
+      readString(j, 'displayDate'),
+      readBool(j, 'isAlwaysDisplay'),
+      readInt(j, 'createdBy'),
+      readInt(j, 'updatedBy'),
+      readInt(j, 'customerId'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      newsId: this.newsId,
+      title: this.title,
+      description: this.description,
+      createdDate: this.createdDate,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      displayDate: this.displayDate,
+      isAlwaysDisplay: this.isAlwaysDisplay,
+      createdBy: this.createdBy,
+      updatedBy: this.updatedBy,
+      customerId: this.customerId,
+    };
+  }
+}
+
+/** The news-details reply: the envelope and one item (an object, not a list). */
+export class NewsDetailsListModel {
+  constructor(
+    readonly status: boolean | null,
+    readonly messageCode: string | null,
+    readonly displayMessage: string | null,
+    readonly data: Data | null,
+  ) {}
+
+  static fromJson(value: unknown): NewsDetailsListModel {
+    const j = asObject(value);
+    const e = readEnvelope(j);
+    const data = readObject(j, 'data');
+    return new NewsDetailsListModel(
+      e.status,
+      e.messageCode,
+      e.displayMessage,
+      data === null ? null : Data.fromJson(data),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      status: this.status,
+      messageCode: this.messageCode,
+      displayMessage: this.displayMessage,
+      data: this.data?.toJson() ?? null,
+    };
+  }
+}

@@ -1,0 +1,154 @@
+/**
+ * Clinic-local dates. The service writes times in UTC without a zone designator
+ * ("2024-03-05T04:00:00"); screens show them in the clinic's own zone, named the Windows way in
+ * the clinic record ("India Standard Time") or by its IANA name.
+ */
+import { DateTimeException, Instant, LocalDateTime, ZoneId, ZoneOffset } from '@js-joda/core';
+
+import { mapTimeZone } from './windowsZones';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/** The pattern of the notice board's dates. */
+export const NEWS_DATE_PATTERN = 'dd-MMM-yyyy, hh:mm a';
+
+const UTC_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?$/;
+
+/**
+ * Reads a UTC date and time written without a zone ("2024-03-05T04:00:00", seconds and a
+ * fraction optional). Anything else (missing, another type, another form, an impossible date)
+ * gives null.
+ */
+export function parseUtcDateTime(text: unknown): Instant | null {
+  if (typeof text !== 'string') return null;
+  const m = UTC_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const nanos = m[7] ? Number(m[7].padEnd(9, '0')) : 0;
+  try {
+    return LocalDateTime.of(
+      Number(m[1]),
+      Number(m[2]),
+      Number(m[3]),
+      Number(m[4]),
+      Number(m[5]),
+      m[6] ? Number(m[6]) : 0,
+      nanos,
+    ).toInstant(ZoneOffset.UTC);
+  } catch (error) {
+    if (error instanceof DateTimeException) return null;
+    throw error;
+  }
+}
+
+/**
+ * The zone for a clinic's zone name: mapped through the Windows table, then looked up in the
+ * zone database (exact name). Null when the name is neither in the table nor a known zone.
+ */
+export function clinicZone(name: string): ZoneId | null {
+  try {
+    return ZoneId.of(mapTimeZone(name));
+  } catch (error) {
+    if (error instanceof DateTimeException || error instanceof TypeError) return null;
+    throw error;
+  }
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * Formats a local date and time with the app's date patterns (English names): yyyy, MMMM, MMM,
+ * MM, M, dd, d, EEEE, E, HH, H, hh, h, mm, ss, a; text in single quotes is copied as is.
+ */
+export function formatLocalDateTime(value: LocalDateTime, pattern: string): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const c = pattern[i];
+    if (c === "'") {
+      const end = pattern.indexOf("'", i + 1);
+      const stop = end === -1 ? pattern.length : end;
+      out += stop === i + 1 ? "'" : pattern.slice(i + 1, stop);
+      i = stop + 1;
+      continue;
+    }
+    let run = 1;
+    while (pattern[i + run] === c) run++;
+    i += run;
+    const hour = value.hour();
+    switch (c) {
+      case 'y':
+        out += run === 2 ? pad(value.year() % 100, 2) : pad(value.year(), run);
+        break;
+      case 'M':
+        if (run >= 4) out += MONTHS[value.monthValue() - 1];
+        else if (run === 3) out += MONTHS[value.monthValue() - 1].slice(0, 3);
+        else out += pad(value.monthValue(), run);
+        break;
+      case 'd':
+        out += pad(value.dayOfMonth(), run);
+        break;
+      case 'E': {
+        const name = WEEKDAYS[value.dayOfWeek().value() - 1];
+        out += run >= 4 ? name : name.slice(0, 3);
+        break;
+      }
+      case 'H':
+        out += pad(hour, run);
+        break;
+      case 'h':
+        out += pad(hour % 12 === 0 ? 12 : hour % 12, run);
+        break;
+      case 'm':
+        out += pad(value.minute(), run);
+        break;
+      case 's':
+        out += pad(value.second(), run);
+        break;
+      case 'a':
+        out += hour < 12 ? 'AM' : 'PM';
+        break;
+      default:
+        out += c.repeat(run);
+    }
+  }
+  return out;
+}
+
+/**
+ * A UTC date and time from the service, shown in the clinic's zone with the given pattern.
+ * Null when the date is missing or malformed. When the zone name is unknown the date is shown
+ * in UTC with " UTC" after it, so a reader is never shown a wrong local time as if it were right.
+ */
+export function formatClinicDateTime(
+  utcText: unknown,
+  zoneName: string,
+  pattern: string = NEWS_DATE_PATTERN,
+): string | null {
+  const instant = parseUtcDateTime(utcText);
+  if (instant === null) return null;
+  return formatInstant(instant, clinicZone(zoneName), pattern);
+}
+
+/** An instant in a zone, or in UTC marked " UTC" when there is no zone. */
+export function formatInstant(instant: Instant, zone: ZoneId | null, pattern: string): string {
+  if (zone === null) {
+    return `${formatLocalDateTime(LocalDateTime.ofInstant(instant, ZoneOffset.UTC), pattern)} UTC`;
+  }
+  return formatLocalDateTime(LocalDateTime.ofInstant(instant, zone), pattern);
+}

@@ -1,0 +1,127 @@
+import { ZoneId } from '@js-joda/core';
+
+import {
+  clinicZone,
+  formatClinicDateTime,
+  loadZoneDatabase,
+  mapTimeZone,
+  parseUtcDateTime,
+  WINDOWS_TIME_ZONES,
+} from '@/utils/timeZone';
+
+beforeAll(() => loadZoneDatabase());
+
+describe('mapTimeZone', () => {
+  test.each([
+    ['Arabian Standard Time', 'Etc/GMT-4'],
+    ['UTC-11', 'Pacific/Midway'],
+    ['UTC-02', 'America/Noronha'],
+    ['India Standard Time', 'Asia/Kolkata'],
+    ['International Date Line West', 'Pacific/Midway'],
+    ['Mountain Standard Time (Mexico)', 'America/Chihuahua'],
+    ['Line Islands Standard Time', 'Pacific/Kiritimati'],
+    ['UTC', 'Etc/UTC'],
+    // Not in the table: kept unchanged.
+    ['Asia/Kolkata', 'Asia/Kolkata'],
+    ['india standard time', 'india standard time'],
+    ['India Standard Time ', 'India Standard Time '],
+    ['', ''],
+  ])('%j → %j', (name, zone) => {
+    expect(mapTimeZone(name)).toBe(zone);
+  });
+
+  test('every zone of the table is in the zone database', () => {
+    expect(WINDOWS_TIME_ZONES).toHaveLength(101);
+    const missing = WINDOWS_TIME_ZONES.filter(([name]) => clinicZone(name) === null);
+    expect(missing).toEqual([]);
+  });
+
+  test('a name outside the table is looked up as it is, case included', () => {
+    expect(clinicZone('Asia/Kolkata')?.id()).toBe('Asia/Kolkata');
+    expect(clinicZone('asia/kolkata')).toBeNull();
+    expect(clinicZone('india standard time')).toBeNull();
+    expect(clinicZone('null')).toBeNull();
+    expect(clinicZone('')).toBeNull();
+  });
+});
+
+describe('formatClinicDateTime', () => {
+  test.each([
+    ['India Standard Time', '2024-03-05T04:00:00', '05-Mar-2024, 09:30 AM'],
+    ['Asia/Kolkata', '2024-03-05T04:00:00', '05-Mar-2024, 09:30 AM'],
+    ['Arabian Standard Time', '2024-03-05T04:00:00', '05-Mar-2024, 08:00 AM'],
+    ['UTC-11', '2024-03-05T04:00:00', '04-Mar-2024, 05:00 PM'],
+    ['UTC-02', '2024-03-05T04:00:00', '05-Mar-2024, 02:00 AM'],
+    ['Nepal Standard Time', '2024-03-05T04:00:00', '05-Mar-2024, 09:45 AM'],
+    ['Dateline Standard Time', '2024-03-05T04:00:00', '04-Mar-2024, 04:00 PM'],
+    ['UTC', '2024-03-05T00:05:00', '05-Mar-2024, 12:05 AM'],
+    ['UTC', '2024-03-05T12:30:59', '05-Mar-2024, 12:30 PM'],
+    ['India Standard Time', '2024-12-31T20:00:00.250', '01-Jan-2025, 01:30 AM'],
+    // Either side of a daylight-saving change.
+    ['Eastern Standard Time', '2024-03-10T06:59:00', '10-Mar-2024, 01:59 AM'],
+    ['Eastern Standard Time', '2024-03-10T07:00:00', '10-Mar-2024, 03:00 AM'],
+    ['GMT Standard Time', '2024-03-31T00:59:00', '31-Mar-2024, 12:59 AM'],
+    ['GMT Standard Time', '2024-03-31T01:00:00', '31-Mar-2024, 02:00 AM'],
+    ['W. Europe Standard Time', '2024-10-27T00:59:00', '27-Oct-2024, 02:59 AM'],
+    ['W. Europe Standard Time', '2024-10-27T01:00:00', '27-Oct-2024, 02:00 AM'],
+    ['AUS Eastern Standard Time', '2024-04-06T15:59:00', '07-Apr-2024, 02:59 AM'],
+    ['AUS Eastern Standard Time', '2024-04-06T16:00:00', '07-Apr-2024, 02:00 AM'],
+    ['New Zealand Standard Time', '2024-09-28T13:59:00', '29-Sep-2024, 01:59 AM'],
+    ['New Zealand Standard Time', '2024-09-28T14:00:00', '29-Sep-2024, 03:00 AM'],
+    // Far from today: the complete data set, not a window of years.
+    ['Eastern Standard Time', '2040-03-11T06:59:00', '11-Mar-2040, 01:59 AM'],
+    ['Eastern Standard Time', '2040-03-11T07:00:00', '11-Mar-2040, 03:00 AM'],
+    ['Pacific Standard Time', '1995-07-01T12:00:00', '01-Jul-1995, 05:00 AM'],
+    // A zone name that is neither in the table nor a zone: UTC, marked.
+    ['india standard time', '2024-03-05T04:00:00', '05-Mar-2024, 04:00 AM UTC'],
+    ['Mars/Olympus_Mons', '2024-03-05T16:00:00', '05-Mar-2024, 04:00 PM UTC'],
+    ['null', '2024-03-05T04:00:00', '05-Mar-2024, 04:00 AM UTC'],
+  ])('%s at %s → %s', (zone, utc, shown) => {
+    expect(formatClinicDateTime(utc, zone)).toBe(shown);
+  });
+
+  test.each([
+    null,
+    undefined,
+    42,
+    '',
+    'null',
+    '2024-03-05',
+    '2024-03-05 04:00:00',
+    '2024-03-05T04:00:00Z',
+    '2024-02-30T04:00:00',
+    '2024-03-05T24:00:00',
+  ])('a date of %j shows no date', (value) => {
+    expect(formatClinicDateTime(value, 'India Standard Time')).toBeNull();
+    expect(parseUtcDateTime(value)).toBeNull();
+  });
+
+  test('other patterns used by the screens', () => {
+    expect(formatClinicDateTime('2024-03-05T04:00:00', 'India Standard Time', 'E d-MMMM-yyyy')).toBe(
+      'Tue 5-March-2024',
+    );
+    expect(formatClinicDateTime('2024-03-05T16:07:09', 'UTC', "yyyy-MM-dd'T'HH:mm:ss")).toBe(
+      '2024-03-05T16:07:09',
+    );
+  });
+
+  test('conversion does not use the engine Intl (Hermes ships a reduced one)', () => {
+    const intl = globalThis.Intl;
+    const dateToLocale = Date.prototype.toLocaleString;
+    try {
+      // @ts-expect-error the phone engine's Intl cannot be relied on; take it away entirely
+      delete globalThis.Intl;
+      Date.prototype.toLocaleString = () => {
+        throw new Error('engine time-zone support used');
+      };
+      expect(ZoneId.of('Europe/London').id()).toBe('Europe/London');
+      expect(formatClinicDateTime('2024-03-31T01:00:00', 'GMT Standard Time')).toBe('31-Mar-2024, 02:00 AM');
+      expect(formatClinicDateTime('2024-03-05T04:00:00', 'India Standard Time')).toBe(
+        '05-Mar-2024, 09:30 AM',
+      );
+    } finally {
+      globalThis.Intl = intl;
+      Date.prototype.toLocaleString = dateToLocale;
+    }
+  });
+});
