@@ -107,13 +107,12 @@ describe('formatClinicDateTime', () => {
 
   test('conversion does not use the engine Intl (Hermes ships a reduced one)', () => {
     const intl = globalThis.Intl;
-    const dateToLocale = Date.prototype.toLocaleString;
+    const toLocale = jest.spyOn(Date.prototype, 'toLocaleString').mockImplementation(() => {
+      throw new Error('engine time-zone support used');
+    });
     try {
       // @ts-expect-error the phone engine's Intl cannot be relied on; take it away entirely
       delete globalThis.Intl;
-      Date.prototype.toLocaleString = () => {
-        throw new Error('engine time-zone support used');
-      };
       expect(ZoneId.of('Europe/London').id()).toBe('Europe/London');
       expect(formatClinicDateTime('2024-03-31T01:00:00', 'GMT Standard Time')).toBe('31-Mar-2024, 02:00 AM');
       expect(formatClinicDateTime('2024-03-05T04:00:00', 'India Standard Time')).toBe(
@@ -121,7 +120,7 @@ describe('formatClinicDateTime', () => {
       );
     } finally {
       globalThis.Intl = intl;
-      Date.prototype.toLocaleString = dateToLocale;
+      toLocale.mockRestore();
     }
   });
 });

@@ -1,7 +1,6 @@
-/** Phones: the data is part of the app bundle; requiring it registers the zones with js-joda. */
+/** Phones: the data is part of the app bundle; importing it registers the zones with js-joda. */
+import '@js-joda/timezone';
+
 export function importZoneData(): Promise<void> {
-  return new Promise((resolve) => {
-    require('@js-joda/timezone');
-    resolve();
-  });
+  return Promise.resolve();
 }
