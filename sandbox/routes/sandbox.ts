@@ -164,7 +164,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     res.write(': connected\n\n');
     const remove = ctx.push.add(token, res);
-    req.raw.on('close', remove);
+    res.on('close', remove);
   });
 
   const consoleForm = (note = '') => {

@@ -108,6 +108,8 @@ describe('push over server-sent events', () => {
     expect(b.events).toEqual([all]);
     a.close();
     b.close();
+    await settle();
+    expect(await (await push(all)).json()).toEqual({ delivered: 0 });
   });
 
   test.each([
