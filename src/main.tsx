@@ -12,6 +12,7 @@ import { MessageHost } from '@/core/MessageHost';
 import { ProviderMap, ProviderScope, useWatch } from '@/core/providers';
 import { SizerProvider } from '@/core/sizer';
 import { FacilitiesContext, installFacilities } from '@/platform/facilities';
+import { InAppNotificationHost } from '@/platform/localNotifications/InAppNotificationHost';
 import type { Facilities } from '@/platform/facilities';
 import { Images } from '@/res/images';
 import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
@@ -58,6 +59,7 @@ function App({ initialRoute }: { initialRoute?: string }) {
     <SizerProvider>
       <AppStack initialRoute={initialRoute} />
       <MessageHost />
+      <InAppNotificationHost />
     </SizerProvider>
   );
 }

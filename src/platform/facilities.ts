@@ -6,11 +6,13 @@
 import { createContext, useContext } from 'react';
 
 import type { LinkLauncher } from './linkLauncher/types';
+import type { LocalNotifications } from './localNotifications/types';
 import type { Orientation } from './orientation/types';
 import type { PushMessaging } from './push/types';
 
 export interface Facilities {
   linkLauncher: LinkLauncher;
+  localNotifications: LocalNotifications;
   orientation: Orientation;
   push: PushMessaging;
 }

@@ -2,6 +2,8 @@ import { getApp } from '@react-native-firebase/app';
 import * as messagingModule from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { installForegroundPresentation } from '../localNotifications/foregroundHandler';
+
 import type { PushMessage, PushMessaging } from './types';
 
 const m = messagingModule;
@@ -68,7 +70,8 @@ export const push = {
     return toMessage(await m.getInitialNotification(messaging()));
   },
   async setForegroundPresentationOptions() {
-    // iOS shows foreground notifications itself when the app's notification handler asks for
-    // alert, badge and sound; the local-notification facility installs that handler.
+    // iOS shows a foreground push message itself when the app's notification handler asks for
+    // alert, badge and sound.
+    installForegroundPresentation();
   },
 } satisfies PushMessaging;

@@ -1,26 +1,23 @@
 /**
- * Placeholder until the browser's push stream lands: the browser build has no Firebase, so it
- * initialises nothing and never receives a message.
+ * Push messaging of the browser build: the sandbox push stream when the build is set to
+ * "sandbox", silence otherwise (a page cannot reach Firebase Cloud Messaging here).
  */
-import type { PushMessaging } from './types';
+import { getConfig } from '@/core/config';
+import { AppUrl } from '@/res/AppUrl';
 
-const none = () => () => undefined;
+import { createSandboxPush } from './sandboxStream';
+import type { EventSourceLike } from './sandboxStream';
 
-export const push = {
-  foregroundPresentation: 'local',
-  async initialize() {},
-  setBackgroundMessageHandler() {},
-  async requestPermission() {
-    return false;
-  },
-  async getToken(): Promise<string> {
-    throw new Error('Push messaging is not available in this browser build');
-  },
-  onTokenRefresh: none,
-  onMessage: none,
-  onNotificationOpenedApp: none,
-  async getInitialNotification() {
-    return null;
-  },
-  async setForegroundPresentationOptions() {},
-} satisfies PushMessaging;
+function randomId(): string {
+  const bytes = new Uint8Array(12);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const push = createSandboxPush({
+  enabled: () => getConfig().push === 'sandbox' && typeof EventSource !== 'undefined',
+  streamUrl: (token) => `${AppUrl.siteRoot}sandbox/push/stream?token=${encodeURIComponent(token)}`,
+  storage: () => (typeof localStorage === 'undefined' ? null : localStorage),
+  openStream: (url) => new EventSource(url) as unknown as EventSourceLike,
+  randomId,
+});

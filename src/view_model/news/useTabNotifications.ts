@@ -1,7 +1,35 @@
 /**
- * Placeholder until push handling lands: the start-up calls a tab screen makes to the push
- * handlers ("news" and "book" ask for permission and subscribe; "events" and "reports" subscribe).
+ * The push handlers each tab screen starts when it starts: News and Book ask for permission,
+ * handle foreground and opened messages and listen to token refreshes (News also fetches the
+ * token); Events and Reports handle foreground and opened messages.
  */
+import { useEffect } from 'react';
+
+import { log } from '@/core/log';
+import { useFacilities } from '@/platform/facilities';
+
+import { NotificationServices } from './NotificationServices';
+
 export type TabKind = 'news' | 'book' | 'events' | 'reports';
 
-export function useTabNotifications(_kind: TabKind): void {}
+/** The start-up calls of one tab screen, in their order; none waits for the one before. */
+export function startTabNotifications(services: NotificationServices, kind: TabKind): void {
+  const full = kind === 'news' || kind === 'book';
+  if (full) void services.requestNotificationPermission();
+  void services.forgroundMessage();
+  services.firebaseInit();
+  void services.setupInteractMessage();
+  if (full) services.isTokenRefresh();
+  if (kind === 'news') {
+    // Fetched fresh to keep the device registered; only sign-in stores it.
+    services.getDeviceToken().catch((error: unknown) => log.info('No push token on this device', error));
+  }
+}
+
+export function useTabNotifications(kind: TabKind): void {
+  const { push, localNotifications } = useFacilities();
+  useEffect(() => {
+    // The registration outlives the screen: the next tab screen that starts replaces it.
+    startTabNotifications(new NotificationServices(push, localNotifications), kind);
+  }, [push, localNotifications, kind]);
+}

@@ -1,0 +1,67 @@
+/**
+ * Local notifications on phones through expo-notifications: on Android a foreground push message
+ * is shown in the message's channel (created with high importance when missing), always under the
+ * same id so the newest replaces the one showing.
+ */
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { log } from '@/core/log';
+
+import { installForegroundPresentation } from './foregroundHandler';
+import { CHANNEL_DESCRIPTION } from './types';
+import type { LocalNotifications, NotificationData } from './types';
+
+let onTap: ((data: NotificationData) => void) | null = null;
+let tapSubscription: { remove(): void } | null = null;
+
+function textData(data: Record<string, unknown> | null | undefined): NotificationData {
+  const out: NotificationData = {};
+  for (const [k, v] of Object.entries(data ?? {})) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+async function ensureChannel(channelId: string): Promise<void> {
+  const existing = await Notifications.getNotificationChannelAsync(channelId);
+  if (existing) return;
+  await Notifications.setNotificationChannelAsync(channelId, {
+    name: channelId,
+    description: CHANNEL_DESCRIPTION,
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
+export const localNotifications = {
+  async initialize(callback) {
+    onTap = callback;
+    installForegroundPresentation();
+    if (!tapSubscription) {
+      tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const data = textData(response.notification.request.content.data);
+        try {
+          onTap?.(data);
+        } catch (error) {
+          log.error('Opening a notification failed', error);
+        }
+      });
+    }
+  },
+  async show(notification) {
+    if (Platform.OS === 'android') {
+      if (notification.channelId === null) return;
+      await ensureChannel(notification.channelId);
+    }
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: notification.data,
+        sound: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger:
+        Platform.OS === 'android' && notification.channelId ? { channelId: notification.channelId } : null,
+    });
+  },
+} satisfies LocalNotifications;

@@ -1,0 +1,13 @@
+/** In the browser a foreground push message shows as the in-app notification at the top. */
+import { inAppNotifications } from './inAppNotifications';
+import type { LocalNotifications } from './types';
+
+export const localNotifications = {
+  async initialize(onTap) {
+    inAppNotifications.setTapHandler(onTap);
+  },
+  // No channel is needed in the page, so a message without an Android part shows too.
+  async show(notification) {
+    inAppNotifications.show(notification);
+  },
+} satisfies LocalNotifications;

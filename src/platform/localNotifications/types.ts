@@ -1,0 +1,29 @@
+/**
+ * Local notifications: how a push message that arrives while the app is open reaches the user
+ * (a system notification on Android, an in-app notification in the browser).
+ */
+export type NotificationData = Record<string, string>;
+
+export interface LocalNotification {
+  /** The same id replaces the notification showing; the app always uses "0", so one shows at a time. */
+  id: string;
+  title: string | null;
+  body: string | null;
+  /**
+   * The Android channel of the message; created (high importance) when it does not exist yet.
+   * A message that came without one is not shown on Android.
+   */
+  channelId: string | null;
+  /** Handed back to the tap callback. */
+  data: NotificationData;
+}
+
+export interface LocalNotifications {
+  /** Sets what a tap on a notification this facility shows does (the latest call wins). */
+  initialize(onTap: (data: NotificationData) => void): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** The one id the app shows its notifications under. */
+export const NOTIFICATION_ID = '0';
+export const CHANNEL_DESCRIPTION = 'your channel description';
