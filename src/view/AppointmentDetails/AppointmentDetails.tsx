@@ -1,8 +1,101 @@
-// Placeholder until this screen is built; it keeps its route working.
+/** The confirmation page after a booking: what the booking reply's "data" says was booked. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { format, isValid } from 'date-fns';
 import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { BackAppBar } from '@/res/components/appbar/BackAppBar';
+import { Navigator } from '@/utils/routes/navigator';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 
-export function AppointmentDetails(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="Booking Successful" />;
+/** Reads "yyyy-MM-dd'T'HH:mm:ss" leniently (seconds, fractions and a zone suffix optional) as local time. */
+export function parseLocalDateTime(value: string): Date | null {
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?/.exec(
+    value,
+  );
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  const date = new Date(y, mo - 1, d, h, mi, se);
+  return isValid(date) ? date : null;
 }
+
+export function appointmentTimes(apptDateLocal: unknown): { date: string; time: string } {
+  const text = textForm(apptDateLocal);
+  const parsed = typeof apptDateLocal === 'string' ? parseLocalDateTime(apptDateLocal) : null;
+  if (parsed === null) return { date: text, time: '' };
+  return { date: format(parsed, 'EEE d-MMMM-yyyy'), time: format(parsed, 'hh:mm a') };
+}
+
+export function AppointmentDetails({ args }: { args?: Record<string, unknown> }) {
+  const s = useSizer();
+  const raw = args?.data;
+  const data: Record<string, unknown> =
+    raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const doctorName = textForm(data.doctorName);
+  const { date, time } = appointmentTimes(data.apptDateLocal);
+  const label = { color: AppColors.grey, fontSize: subTitleFontSize(s) } as const;
+  const value = { color: '#000', fontSize: titleFontSize(s) + 1, fontWeight: '600' } as const;
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <BackAppBar title="Book Appointment" />
+      <ScrollView contentContainerStyle={{ padding: 16, gap: 14 }}>
+        <Text
+          accessibilityRole="header"
+          style={{ color: AppColors.accent, fontSize: titleFontSize(s) + 12, fontWeight: 'bold' }}
+        >
+          Booking Successful
+        </Text>
+        <View style={card}>
+          <Text style={{ fontSize: titleFontSize(s) }}>Your appointment is booked for:</Text>
+          <Text style={label}>Doctor</Text>
+          <Text style={value}>{doctorName}</Text>
+          <Text style={label}>Patient</Text>
+          <Text style={value}>{textForm(data.name)}</Text>
+        </View>
+        <View style={card}>
+          <Text style={{ fontSize: titleFontSize(s) }}>{`Remember to visit ${doctorName}`}</Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <MaterialIcons name="calendar-today" size={20} color={AppColors.accent} />
+            <Text style={{ fontWeight: 'bold', fontSize: titleFontSize(s) }}>{date}</Text>
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <MaterialIcons name="access-time" size={20} color={AppColors.accent} />
+            <Text style={{ fontWeight: 'bold', fontSize: titleFontSize(s) }}>{time}</Text>
+          </View>
+        </View>
+        <View style={card}>
+          <Text style={{ fontSize: titleFontSize(s) }}>Your appointment status:</Text>
+          <Text style={{ fontWeight: 'bold', fontSize: titleFontSize(s) + 1 }}>
+            {textForm(data.statusText)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="RETURN TO HOME"
+          onPress={() => Navigator.pop()}
+          style={{
+            backgroundColor: AppColors.accent,
+            borderRadius: 8,
+            height: 48,
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginTop: 8,
+          }}
+        >
+          <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>RETURN TO HOME</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const card = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 10,
+  padding: 14,
+  gap: 6,
+  elevation: 1,
+} as const;

@@ -1,8 +1,470 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/**
+ * The "Book" tab: the clinic's header, the doctor, the day and slot, the patient, and the
+ * buttons that book or reset. The request is posted by BookAppointmentViewModel, or handed to the
+ * payment sheet where the clinic takes advance payment.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { format, isValid, parse } from 'date-fns';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { log } from '@/core/log';
+import { useRead, useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { readErrorMessage } from '@/data/response/errorMessage';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { AppDialog } from '@/res/components/AppDialog';
+import { TabAppBar } from '@/res/components/appbar/TabAppBar';
+import { RefreshableScroll } from '@/res/components/RefreshableScroll';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { Utils } from '@/utils/Utils';
+import { SelectAppointmentDateScreen } from '@/view/SelectAppointmentDate/SelectAppointmentDateScreen';
+import { SelectPatientScreen } from '@/view/SelectPatient/SelectPatientScreen';
+import { buildAppointmentRequest } from '@/view_model/book/appointmentRequest';
+import { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
+import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
+import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
+import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import type { Data as Doctor } from '@/Model/DoctorList_Model/DoctorListModel';
+import { useTabNotifications } from '@/view_model/news/useTabNotifications';
+import { UserPreferences } from '@/view_model/services/SharePreference';
+
+import { ClinicHeader } from './ClinicHeader';
+import { openPaymentSheet } from './openPaymentSheet';
+
+export const SELECT_PATIENT = 'Select Patient';
+export const CLINIC_NOT_LOADED =
+  "The clinic's details could not be loaded, so the booking was not made. Please try again.";
+
+interface Stored {
+  mobile: string | null;
+  token: string | null;
+  deviceId: string | null;
+}
+
+interface Choices {
+  appointmentDate: string;
+  shownDate: string;
+  timeText: string;
+  timingId: string | null;
+  delayMinute: string | null;
+  patientName: string;
+  gender: string | null;
+  caseNumber: string;
+  patientType: string;
+}
+
+const INITIAL: Choices = {
+  appointmentDate: '',
+  shownDate: '',
+  timeText: '',
+  timingId: null,
+  delayMinute: null,
+  patientName: SELECT_PATIENT,
+  gender: null,
+  caseNumber: '',
+  patientType: '',
+};
+
+function isTexts(value: unknown, length: number): value is string[] {
+  return Array.isArray(value) && value.length === length && value.every((v) => typeof v === 'string');
+}
+
+/** "2025-03-05" → "5-Mar-2025". */
+export function shownDateOf(appointmentDate: string): string {
+  const parsed = parse(appointmentDate, 'yyyy-MM-dd', new Date(0));
+  return isValid(parsed) ? format(parsed, 'd-MMM-yyyy') : appointmentDate;
+}
 
 export function BookApointmentScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="  Book Appointment" tab />;
+  useTabNotifications('book');
+  const s = useSizer();
+  const doctors = useWatch(DoctorListViewmodel);
+  const settings = useWatch(SettingsViewModel);
+  const selection = useRead(DoctorSelectionProvider);
+  const doctorName = useRead(DoctorNameProvider);
+  const booking = useRead(BookAppointmentViewModel);
+
+  const [stored, setStored] = useState<Stored | null>(null);
+  const [startError, setStartError] = useState<string | null>(null);
+  const [choices, setChoices] = useState<Choices>(INITIAL);
+  const submitting = useRef(false);
+
+  // Start: the stored sign-in values, then the doctors and the clinic record once per clinic.
+  useEffect(() => {
+    let live = true;
+    const prefs = new UserPreferences();
+    Promise.all([prefs.getMobile(), prefs.getToken(), prefs.getDeviceId()])
+      .then(([mobile, token, deviceId]) => {
+        if (!live) return;
+        setStored({ mobile, token, deviceId });
+        if (token === null) return; // no clinic linked: nothing to load
+        if (!doctors.loading) {
+          doctorName.resetData();
+          doctors.setLoading(true);
+          selection.resetDoctorData();
+          void doctors.fetchDoctorListApi(token);
+        }
+        if (!settings.loading) {
+          settings.setLoading(true);
+          void settings.fetchDoctorDetailsListApi(token);
+        }
+      })
+      .catch((error: unknown) => live && setStartError(String(error)));
+    return () => {
+      live = false;
+    };
+    // Runs once per visit, like the screen's own start.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const refresh = useCallback(async () => {
+    const token = stored?.token;
+    if (!token) return;
+    await Promise.all([doctors.fetchDoctorListApi(token), settings.fetchDoctorDetailsListApi(token)]);
+  }, [stored, doctors, settings]);
+
+  // A completed list chooses its first doctor while none is chosen.
+  const list = doctors.doctorList;
+  const first = list.isCompleted ? (list.data?.data?.[0] ?? null) : null;
+  useEffect(() => {
+    if (first && selection.selectedDoctorName === '') {
+      void selection.updateSelectedDoctor(textForm(first.doctorId), textForm(first.doctorName));
+    }
+  }, [first, selection]);
+
+  const chooseDate = async () => {
+    const doctorId = selection.selectedDoctorId;
+    if (doctorId === 'null' || doctorId === '') {
+      Utils.flushBarErrorMessage('Please Select a Doctor', 2);
+      return;
+    }
+    const result = await Navigator.pushForResult<unknown>(() => (
+      <SelectAppointmentDateScreen doctorId={doctorId} />
+    ));
+    if (!isTexts(result, 4)) return;
+    const [appointmentDate, timeText, timingId, delayMinute] = result;
+    setChoices((c) => ({
+      ...c,
+      appointmentDate,
+      shownDate: shownDateOf(appointmentDate),
+      timeText,
+      timingId,
+      delayMinute,
+    }));
+  };
+
+  const choosePatient = async () => {
+    const result = await Navigator.pushForResult<unknown>(() => <SelectPatientScreen />);
+    if (!isTexts(result, 5)) return;
+    const [patientName, , gender, caseNumber, patientType] = result;
+    setChoices((c) => ({ ...c, patientName, gender, caseNumber, patientType }));
+  };
+
+  const book = async () => {
+    // A press while a booking is on its way is ignored: it would book the same patient twice.
+    if (booking.loading || submitting.current) return;
+    if (choices.appointmentDate === '') {
+      Utils.flushBarErrorMessage('Please Select Appointment Date', 2);
+      return;
+    }
+    if (choices.patientName === SELECT_PATIENT) {
+      Utils.flushBarErrorMessage('Please Select Patient', 2);
+      return;
+    }
+    if (stored === null || stored.token === null || stored.deviceId === null) {
+      log.warn('Booking stopped: the clinic or the device identifier is not stored');
+      return;
+    }
+    submitting.current = true;
+    try {
+      const request = buildAppointmentRequest({
+        caseNumber: choices.caseNumber,
+        patientName: choices.patientName,
+        mobile: stored.mobile,
+        gender: choices.gender,
+        patientType: choices.patientType,
+        appointmentDate: choices.appointmentDate,
+        token: stored.token,
+        delayMinute: choices.delayMinute,
+        deviceId: stored.deviceId,
+        doctorId: selection.selectedDoctorId,
+        timingId: choices.timingId,
+      });
+      await new UserPreferences().saveUserData(request);
+      const clinic = settings.doctorDetailsList.isCompleted ? settings.doctorDetailsList.data?.clinic : null;
+      if (!clinic) {
+        // Without the clinic record the app cannot tell whether the clinic wants payment first.
+        Utils.flushBarErrorMessage(CLINIC_NOT_LOADED, 3);
+        if (!settings.doctorDetailsList.isLoading) void settings.fetchDoctorDetailsListApi(stored.token);
+        return;
+      }
+      if (textForm(clinic.isAdvanceBookingRequired) === 'true') openPaymentSheet(request);
+      else void booking.bookApointmentApi(request);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const reset = () =>
+    setChoices((c) => ({
+      ...c,
+      appointmentDate: '',
+      timeText: '',
+      timingId: '',
+      patientName: SELECT_PATIENT,
+      gender: '',
+    }));
+
+  const title = settings.doctorDetailsList.isCompleted ? ' Book Appointment' : '  Book Appointment';
+  const centred = { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 } as const;
+
+  let body: React.ReactNode;
+  if (startError !== null) {
+    body = (
+      <View style={centred}>
+        <Text>{`Error occurred: ${startError}`}</Text>
+      </View>
+    );
+  } else if (stored === null || list.isLoading) {
+    body = (
+      <View style={centred}>
+        <ActivityIndicator color={AppColors.accent} />
+      </View>
+    );
+  } else if (list.isError) {
+    body = (
+      <RefreshableScroll onRefresh={refresh} contentContainerStyle={{ flexGrow: 1 }}>
+        <View style={[centred, { gap: 12 }]}>
+          <Image
+            source={Images['images/loading.png']}
+            style={{ height: s.h(20), width: s.h(20) }}
+            resizeMode="contain"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
+            {readErrorMessage(list.message).text}
+          </Text>
+        </View>
+      </RefreshableScroll>
+    );
+  } else if (first === null) {
+    body = (
+      <RefreshableScroll onRefresh={refresh}>
+        <ClinicHeader />
+        <View style={[centred, { gap: 12, paddingTop: 32 }]}>
+          <MaterialIcons name="person-off" size={48} color={AppColors.grey} />
+          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
+            No doctors are taking appointments at this clinic right now. Please check again later.
+          </Text>
+        </View>
+      </RefreshableScroll>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+        <ClinicHeader />
+        <DoctorCard doctors={list.data?.data ?? []} />
+        <DateCard choices={choices} onPress={() => void chooseDate()} />
+        <PatientCard name={choices.patientName} onPress={() => void choosePatient()} />
+        <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 12, marginTop: 16 }}>
+          <BookButton onPress={() => void book()} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="RESET"
+            onPress={reset}
+            style={[
+              buttonStyle,
+              { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.accent },
+            ]}
+          >
+            <Text style={{ color: AppColors.accent, fontWeight: 'bold' }}>RESET</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      {stored === null && startError === null ? (
+        <View style={{ height: s.h(s.deviceType === 'tablet' ? 10 : 14), justifyContent: 'center' }}>
+          <ActivityIndicator color={AppColors.accent} />
+        </View>
+      ) : startError !== null ? (
+        <Text style={{ textAlign: 'center', padding: 12 }}>{`Error occurred: ${startError}`}</Text>
+      ) : (
+        <TabAppBar title={title} />
+      )}
+      {body}
+    </View>
+  );
+}
+
+const buttonStyle = {
+  flex: 1,
+  height: 48,
+  borderRadius: 8,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const cardStyle = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 10,
+  marginHorizontal: 12,
+  marginTop: 12,
+  padding: 12,
+  minHeight: 64,
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  elevation: 1,
+} as const;
+
+function IconBox({ name }: { name: React.ComponentProps<typeof MaterialIcons>['name'] }) {
+  return (
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: 8,
+        backgroundColor: '#FFF3E0',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <MaterialIcons name={name} size={26} color={AppColors.accent} />
+    </View>
+  );
+}
+
+function DoctorCard({ doctors }: { doctors: Doctor[] }) {
+  const s = useSizer();
+  const selection = useWatch(DoctorSelectionProvider);
+
+  const openDialog = () =>
+    void Navigator.showDialog(
+      () => (
+        <AppDialog title="Select a Doctor">
+          <FlatList
+            style={{ maxHeight: s.h(50) }}
+            data={doctors}
+            keyExtractor={(_d, i) => String(i)}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={textForm(item.doctorName)}
+                onPress={() => {
+                  void selection.updateSelectedDoctor(textForm(item.doctorId), textForm(item.doctorName));
+                  Navigator.pop();
+                }}
+                style={{ paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#EEEEEE' }}
+              >
+                <Text style={{ fontSize: titleFontSize(s) }}>{textForm(item.doctorName)}</Text>
+              </Pressable>
+            )}
+          />
+        </AppDialog>
+      ),
+      { dismissible: false },
+    );
+
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={[cardStyle, { flex: 1, marginRight: 0 }]}>
+        <View style={{ flex: 1 }}>
+          <Text style={{ color: AppColors.grey, fontSize: subTitleFontSize(s) }}>{'   Doctor'}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Doctor ${selection.selectedDoctorName}`}
+            onPress={openDialog}
+            style={{ flexDirection: 'row', alignItems: 'center' }}
+          >
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ flex: 1, fontSize: titleFontSize(s) + 1, fontWeight: '600', color: '#000' }}
+            >
+              {`   ${selection.selectedDoctorName}`}
+            </Text>
+            <MaterialIcons name="arrow-drop-down" size={28} color="#000" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={{ marginTop: 12, marginHorizontal: 12 }}>
+        <IconBox name="refresh" />
+      </View>
+    </View>
+  );
+}
+
+function DateCard({ choices, onPress }: { choices: Choices; onPress: () => void }) {
+  const s = useSizer();
+  const empty = choices.appointmentDate === '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        empty ? 'Select Appointment Date' : `Appointment, Date ${choices.shownDate}, Time ${choices.timeText}`
+      }
+      onPress={onPress}
+      style={cardStyle}
+    >
+      <View style={{ flex: 1 }}>
+        {empty ? (
+          <Text style={{ fontSize: titleFontSize(s) + 1, color: '#000' }}>Select Appointment Date</Text>
+        ) : (
+          <>
+            <Text style={{ color: AppColors.grey, fontSize: subTitleFontSize(s) }}>{'   Appointment'}</Text>
+            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>{`Date   ${choices.shownDate}`}</Text>
+            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>{`Time  ${choices.timeText}`}</Text>
+          </>
+        )}
+      </View>
+      <IconBox name="access-time" />
+    </Pressable>
+  );
+}
+
+function PatientCard({ name, onPress }: { name: string; onPress: () => void }) {
+  const s = useSizer();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={cardStyle}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ flex: 1, fontSize: titleFontSize(s) + 1, color: '#000' }}
+      >
+        {name}
+      </Text>
+      <IconBox name="person" />
+    </Pressable>
+  );
+}
+
+/** Only the button listens to the booking's progress flag. */
+function BookButton({ onPress }: { onPress: () => void }) {
+  const booking = useWatch(BookAppointmentViewModel);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="BOOK APPOINTMENT"
+      accessibilityState={{ busy: booking.loading }}
+      onPress={onPress}
+      style={[buttonStyle, { backgroundColor: AppColors.accent }]}
+    >
+      {booking.loading ? (
+        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Booking in progress" />
+      ) : (
+        <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>BOOK APPOINTMENT</Text>
+      )}
+    </Pressable>
+  );
 }

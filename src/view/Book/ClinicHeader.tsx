@@ -1,0 +1,105 @@
+/** The clinic's header on the booking screen: logo, name, address and the call button. */
+import React, { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { readErrorMessage } from '@/data/response/errorMessage';
+import { useFacilities } from '@/platform/facilities';
+import { AppUrl } from '@/res/AppUrl';
+import { ImageSkelton } from '@/res/components/ImageSkelton';
+import { Images } from '@/res/images';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { Utils } from '@/utils/Utils';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+
+import { logoDataUri } from './clinicLogo';
+
+/** The number to dial, or null when the clinic record has none. */
+export function clinicContact(contact: unknown): string | null {
+  if (contact === null || contact === undefined) return null;
+  const text = textForm(contact);
+  return text.trim() === '' ? null : text;
+}
+
+// The band over the logo's lower edge shades from clear to dark grey.
+const SHADE = [0, 0.12, 0.25, 0.4, 0.55, 0.7];
+
+export function ClinicHeader() {
+  const s = useSizer();
+  const { linkLauncher } = useFacilities();
+  const settings = useWatch(SettingsViewModel);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const response = settings.doctorDetailsList;
+  const height = s.h(26);
+
+  if (response.isLoading) return <ImageSkelton height={height} width={s.width} />;
+  if (response.isError) {
+    return (
+      <View style={{ height, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
+          {readErrorMessage(response.message).text}
+        </Text>
+      </View>
+    );
+  }
+  const clinic = response.data?.clinic ?? null;
+  const logo = logoFailed ? null : logoDataUri(clinic?.logoImageURL);
+  const contact = clinicContact(clinic?.customerContact);
+
+  const call = async () => {
+    if (contact === null) {
+      Utils.flushBarErrorMessage('MobileNo Not Available', 2);
+      return;
+    }
+    try {
+      await linkLauncher.open(`tel://${contact}`);
+    } catch {
+      Utils.flushBarErrorMessage('This device cannot place calls.', 2);
+    }
+  };
+
+  return (
+    <View style={{ height, width: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+      <Image
+        accessibilityLabel={`${textForm(clinic?.customerName)} logo`}
+        source={logo ? { uri: logo } : { uri: AppUrl.noImageUrl }}
+        onError={() => setLogoFailed(true)}
+        resizeMode="cover"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' }}
+      />
+      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        {SHADE.map((alpha) => (
+          <View key={alpha} style={{ height: 6, backgroundColor: `rgba(33,33,33,${alpha})` }} />
+        ))}
+        <View
+          style={{
+            backgroundColor: 'rgba(33,33,33,0.85)',
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 12,
+            paddingBottom: 8,
+            gap: 8,
+          }}
+        >
+          <View style={{ flex: 1 }}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: titleFontSize(s) + 2 }}
+            >
+              {textForm(clinic?.customerName)}
+            </Text>
+            <Text style={{ color: '#FFFFFF', fontStyle: 'italic', fontSize: subTitleFontSize(s) }}>
+              {textForm(clinic?.customerAddress)}
+            </Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Call clinic" onPress={() => void call()}>
+            <Image source={Images['images/phone-call.png']} style={{ width: 34, height: 34 }} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,24 @@
+/** The live clock of the slot screen: the only part of the screen that re-renders every second. */
+import { format } from 'date-fns';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { subTitleFontSize } from '@/utils/textSizes';
+import { TimeProvider } from '@/view_model/slot/TimeProvider';
+
+export function clockText(today: Date, currentTime: string): string {
+  // "IST" is the clinic service's fixed label, whatever the device's zone.
+  return `${format(today, 'dd-MMM-yyyy')}, ${currentTime} IST `;
+}
+
+export function ClockText() {
+  const s = useSizer();
+  const time = useWatch(TimeProvider);
+  return (
+    <Text accessibilityLabel="Current time" style={{ color: '#424242', fontSize: subTitleFontSize(s) }}>
+      {clockText(new Date(), time.currentTime)}
+    </Text>
+  );
+}

@@ -1,0 +1,87 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useSizer } from '@/core/sizer';
+import { AppColors } from '@/res/colors';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+
+import type { SlotCardView } from './slotCard';
+import { SlotColors } from './slotCard';
+
+export const SlotCard = memo(function SlotCard({
+  view,
+  index,
+  chosen,
+  onChoose,
+}: {
+  view: SlotCardView;
+  index: number;
+  chosen: boolean;
+  onChoose: (index: number, view: SlotCardView) => void;
+}) {
+  const s = useSizer();
+  if (!view.available) {
+    return (
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={`${view.timeText}, ${view.label}`}
+        accessibilityState={{ disabled: true }}
+        style={[cardStyle, { backgroundColor: SlotColors.unavailableCard }]}
+      >
+        <Text style={{ color: SlotColors.unavailableText, fontSize: titleFontSize(s), fontWeight: '600' }}>
+          {view.timeText}
+        </Text>
+        <Text style={{ color: SlotColors.unavailableText, fontSize: subTitleFontSize(s) }}>{view.label}</Text>
+        <View style={{ height: 4, borderRadius: 2, backgroundColor: SlotColors.unavailableBar }} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${view.timeText}, ${view.label}`}
+      accessibilityState={{ selected: chosen }}
+      onPress={() => onChoose(index, view)}
+      style={[cardStyle, { backgroundColor: chosen ? SlotColors.orange100 : '#FFFFFF' }]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ flex: 1, gap: 4 }}>
+          <Text style={{ color: '#000', fontSize: titleFontSize(s), fontWeight: '600' }}>
+            {view.timeText}
+          </Text>
+          <Text style={{ color: '#424242', fontSize: subTitleFontSize(s) }}>{view.label}</Text>
+        </View>
+        <MaterialIcons
+          name="bookmark"
+          size={26}
+          color={chosen ? AppColors.accent : '#D6D6D6'}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </View>
+      <View
+        testID="slot-bar"
+        style={{ height: 4, borderRadius: 2, backgroundColor: view.barBackground, overflow: 'hidden' }}
+      >
+        <View
+          style={{ height: 4, width: `${Math.round(view.ratio * 1000) / 10}%`, backgroundColor: view.bar }}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const cardStyle = {
+  marginHorizontal: 12,
+  marginVertical: 5,
+  padding: 12,
+  borderRadius: 10,
+  gap: 8,
+  elevation: 1,
+  shadowColor: '#000',
+  shadowOpacity: 0.06,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
