@@ -23,6 +23,10 @@ import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProv
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
+import { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
+import { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatientByMobileListViewmodel';
+import { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
+import { TimeProvider } from '@/view_model/slot/TimeProvider';
 
 /** The shared objects, in the order the app installs them. */
 export function createAppProviders(): ProviderMap {
@@ -34,15 +38,15 @@ export function createAppProviders(): ProviderMap {
       .lazy(DoctorNameProvider, () => new DoctorNameProvider())
       .lazy(DoctorSelectionProvider, () => new DoctorSelectionProvider())
       // 5 AuthViewModel
-      // 6 TimeProvider
+      .lazy(TimeProvider, () => new TimeProvider())
       // 7 AdvanceBookAppointmentViewModel
       // Handed in as existing values.
       // 8 NewsViewmodel
       .value(DoctorListViewmodel, new DoctorListViewmodel())
       .value(SettingsViewModel, new SettingsViewModel())
-    // 11 GetPatientByMobileListViewmodel
-    // 12 SelectPatientByIdViewmodel
-    // 13 BookAppointmentViewModel
+      .value(GetPatientByMobileListViewmodel, new GetPatientByMobileListViewmodel())
+      .value(SelectPatientByIdViewmodel, new SelectPatientByIdViewmodel())
+      .value(BookAppointmentViewModel, new BookAppointmentViewModel())
       .value(EventListViewmodel, new EventListViewmodel())
       .value(CancelAppointmentViewModel, new CancelAppointmentViewModel())
     // 16 RegisterAppUserViewModel
