@@ -7,7 +7,9 @@ import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
 beforeEach(() => AsyncStorage.clear());
 
 function layOut(width: number) {
-  const root = screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')[0];
+  const root = screen.UNSAFE_root.findAll(
+    (n: { props: Record<string, unknown> }) => typeof n.props.onLayout === 'function',
+  )[0];
   act(() => root.props.onLayout({ nativeEvent: { layout: { width, height: 900, x: 0, y: 0 } } }));
 }
 
