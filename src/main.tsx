@@ -21,6 +21,7 @@ import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
 import { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
@@ -51,7 +52,7 @@ export function createAppProviders(): ProviderMap {
       .value(CancelAppointmentViewModel, new CancelAppointmentViewModel())
     // 16 RegisterAppUserViewModel
     // 17 ValidateAppUserViewmodel
-    // 18 ReportViewmodel
+    .value(ReportViewmodel, new ReportViewmodel())
     // 19 PaymentHistoryViewmodel
   );
 }

@@ -3,6 +3,7 @@ import type { Facilities } from './facilities';
 import { linkLauncher } from './linkLauncher';
 import { localNotifications } from './localNotifications';
 import { orientation } from './orientation';
+import { pdfExport } from './pdfExport';
 import { push } from './push';
 
 export function createDefaultFacilities(): Facilities {
@@ -10,6 +11,7 @@ export function createDefaultFacilities(): Facilities {
     linkLauncher,
     localNotifications,
     orientation,
+    pdfExport,
     push,
   };
 }

@@ -8,12 +8,14 @@ import { createContext, useContext } from 'react';
 import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Orientation } from './orientation/types';
+import type { PdfExport } from './pdfExport/types';
 import type { PushMessaging } from './push/types';
 
 export interface Facilities {
   linkLauncher: LinkLauncher;
   localNotifications: LocalNotifications;
   orientation: Orientation;
+  pdfExport: PdfExport;
   push: PushMessaging;
 }
 

@@ -3,6 +3,7 @@ import type { Facilities } from './facilities';
 import { fakeLinkLauncher } from './linkLauncher/fake';
 import { fakeLocalNotifications } from './localNotifications/fake';
 import { fakeOrientation } from './orientation/fake';
+import { fakePdfExport } from './pdfExport/fake';
 import { fakePush } from './push/fake';
 
 export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facilities {
@@ -10,6 +11,7 @@ export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facil
     linkLauncher: fakeLinkLauncher(),
     localNotifications: fakeLocalNotifications(),
     orientation: fakeOrientation(),
+    pdfExport: fakePdfExport(),
     push: fakePush(),
     ...overrides,
   };

@@ -1,8 +1,237 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/** The "Reports" tab: the published prescriptions of the signed-in mobile number at this clinic. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import type { Sizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { readErrorMessage } from '@/data/response/errorMessage';
+import type { Data } from '@/Model/ReportsList_Model/ReportsListModel';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { TabAppBar } from '@/res/components/appbar/TabAppBar';
+import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { RoutesName } from '@/utils/routes/RoutesName';
+import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { useTabNotifications } from '@/view_model/news/useTabNotifications';
+import { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
+import { userPreference } from '@/view_model/services/SharePreference';
+
+import { reportUpdateText } from './updateText';
 
 export function ReportScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="  Recent Prescription" tab />;
+  useTabNotifications('reports');
+  const s = useSizer();
+  const reports = useWatch(ReportViewmodel);
+  const settings = useWatch(SettingsViewModel);
+  const stored = useRef<{ token: string; mobile: string } | null>(null);
+
+  const readStored = useCallback(async () => {
+    if (stored.current) return stored.current;
+    const [mobile, token] = await Promise.all([userPreference.getMobile(), userPreference.getToken()]);
+    stored.current = { token: textForm(token), mobile: textForm(mobile) };
+    return stored.current;
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void readStored().then(({ token, mobile }) => {
+      if (!live) return;
+      void reports.fetchReportsListApi(token, mobile);
+      void settings.fetchDoctorDetailsListApi(token);
+    });
+    return () => {
+      live = false;
+    };
+  }, [readStored, reports, settings]);
+
+  const refresh = useCallback(async () => {
+    const { token, mobile } = await readStored();
+    await reports.fetchReportsListApi(token, mobile);
+  }, [readStored, reports]);
+
+  const title = settings.doctorDetailsList.isCompleted ? ' Recent Prescription' : '  Recent Prescription';
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <TabAppBar title={title} />
+      <View style={{ flex: 1 }}>
+        <ReportBody onRefresh={refresh} s={s} />
+      </View>
+    </View>
+  );
+}
+
+function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer }) {
+  const response = useWatch(ReportViewmodel).reportsList;
+  if (response.isLoading) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (response.isError) {
+    const shown = readErrorMessage(response.message);
+    if (shown.kind === 'server') return <AlertPanel message={shown.text} s={s} />;
+    return (
+      <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={{ flexGrow: 1 }}>
+        <View style={{ alignItems: 'center', paddingTop: s.h(20), paddingHorizontal: 24 }}>
+          <Image
+            source={Images['images/loading.png']}
+            style={{ width: s.w(30), height: s.w(30) }}
+            resizeMode="contain"
+            accessible={false}
+          />
+          <Text style={{ fontSize: titleFontSize(s), textAlign: 'center', marginTop: 12 }}>{shown.text}</Text>
+        </View>
+      </RefreshableScroll>
+    );
+  }
+  const published = (response.data?.data ?? []).filter((item) => item.isPublished === true);
+  if (published.length === 0) return <EmptyPage onRefresh={onRefresh} s={s} />;
+  return <ReportList items={published} onRefresh={onRefresh} s={s} />;
+}
+
+function EmptyPage({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer }) {
+  return (
+    <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={{ flexGrow: 1 }}>
+      <View style={{ alignItems: 'center', paddingTop: s.h(4), paddingHorizontal: 24, gap: 16 }}>
+        <Text style={{ fontSize: descriptionFontSize(s), color: AppColors.grey }}>
+          Swipe down to refresh page
+        </Text>
+        <Image
+          source={Images['images/kivo.png']}
+          style={{ width: s.w(40), height: s.w(40), marginTop: s.h(8) }}
+          resizeMode="contain"
+          accessibilityLabel="Kivo"
+        />
+        <Text style={{ fontSize: titleFontSize(s), textAlign: 'center' }}>
+          You don&apos;t have any recent prescriptions.
+        </Text>
+      </View>
+    </RefreshableScroll>
+  );
+}
+
+function ReportList({ items, onRefresh, s }: { items: Data[]; onRefresh: () => Promise<void>; s: Sizer }) {
+  const { refreshControl, webButton } = useRefreshControl(onRefresh);
+  return (
+    <View style={{ flex: 1 }}>
+      {webButton}
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${textForm(item.visitId)}-${index}`}
+        renderItem={({ item }) => createNewsListContainer(item, s)}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: 10, gap: 10, flexGrow: 1 }}
+      />
+    </View>
+  );
+}
+
+export function openReportDetails(item: Data): void {
+  Navigator.pushNamed(RoutesName.reportDetails, {
+    providerName: textForm(item.providerName),
+    patientName: textForm(item.patientName),
+    date: reportUpdateText(item),
+    treatment: textForm(item.treatment),
+  });
+}
+
+/** One prescription's card: doctor, member and when it was updated; card and icon both open it. */
+function createNewsListContainer(item: Data, s: Sizer) {
+  const doctor = `Doctor: ${textForm(item.providerName)}`;
+  const member = `Member: ${textForm(item.patientName)}`;
+  const updated = `Updated on: ${reportUpdateText(item)}`;
+  const open = () => openReportDetails(item);
+  const line = { fontSize: subTitleFontSize(s), color: '#000' } as const;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${doctor}, ${member}, ${updated}`}
+      onPress={open}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 10,
+        paddingVertical: 12,
+        paddingHorizontal: 14,
+        gap: 4,
+        elevation: 1,
+        shadowColor: '#000',
+        shadowOpacity: 0.06,
+        shadowRadius: 2,
+        shadowOffset: { width: 0, height: 1 },
+      }}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500' }}>
+        {doctor}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '400' }}>
+        {member}
+      </Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500', flex: 1 }}>
+          {updated}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Details" onPress={open} hitSlop={8}>
+          <MaterialIcons name="info-outline" size={22} color={AppColors.accent} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A refusal from the clinic service: its message in place, and a way back to the first tab. */
+function AlertPanel({ message, s }: { message: string; s: Sizer }) {
+  const settings = useWatch(SettingsViewModel);
+  const onOk = () => {
+    settings.setLoading1(true);
+    Navigator.pushNamed(RoutesName.navigationBar);
+    // The new tab shell is on screen; the button must not stay busy for the next alert.
+    setTimeout(() => settings.setLoading1(false), 0);
+  };
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+      <View
+        accessibilityRole="alert"
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderRadius: 12,
+          padding: 20,
+          width: s.w(80) + 40,
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        <Text accessibilityRole="header" style={{ fontSize: titleFontSize(s) + 2, fontWeight: 'bold' }}>
+          Alert!
+        </Text>
+        <Text style={{ fontSize: subTitleFontSize(s) + 1, textAlign: 'center' }}>{message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          accessibilityState={{ busy: settings.loading1 }}
+          onPress={onOk}
+          style={{
+            width: s.w(80),
+            backgroundColor: AppColors.accent,
+            borderRadius: 8,
+            paddingVertical: 10,
+            alignItems: 'center',
+          }}
+        >
+          {settings.loading1 ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>OK</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
 }

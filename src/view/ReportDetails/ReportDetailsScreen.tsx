@@ -1,8 +1,109 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/** One prescription: who prescribed it, for whom, when, and its content; the PDF icon saves it. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+import type { RenderersProps } from 'react-native-render-html';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { useFacilities } from '@/platform/facilities';
+import type { PdfExport } from '@/platform/pdfExport/types';
+import { BackgroundColor } from '@/res/colors';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { subTitleFontSize } from '@/utils/textSizes';
+import { Utils } from '@/utils/Utils';
 
-export function ReportDetailsScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="Your Report Details" />;
+import { downloadPdf } from './downloadPdf';
+import { generateAndSavePdf } from './print_option';
+
+/** iOS keeps its own export; every other platform uses the shared one. Each tap starts one. */
+export function exportPrescription(pdf: PdfExport, treatment: string): Promise<void> {
+  return pdf.platform === 'ios'
+    ? downloadPdf(treatment, { pdf })
+    : generateAndSavePdf(treatment, undefined, { pdf });
+}
+
+const card = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 10,
+  padding: 14,
+  marginHorizontal: 10,
+  marginTop: 10,
+  elevation: 1,
+  shadowColor: '#000',
+  shadowOpacity: 0.06,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
+export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unknown> }) {
+  const s = useSizer();
+  const { pdfExport, linkLauncher } = useFacilities();
+  const providerName = textForm(args.providerName);
+  const patientName = textForm(args.patientName);
+  const date = textForm(args.date);
+  const treatment = textForm(args.treatment);
+
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          linkLauncher.open(href).catch(() => Utils.flushBarErrorMessage('This link cannot be opened', 3));
+        },
+      },
+    }),
+    [linkLauncher],
+  );
+  const line = { fontSize: subTitleFontSize(s), color: '#000' } as const;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <View
+        style={{
+          backgroundColor: '#FFFFFF',
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 56,
+          paddingHorizontal: 4,
+          elevation: 2,
+        }}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => Navigator.pop()}
+          style={{ padding: 10 }}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#000" />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={{ flex: 1, color: '#000', fontSize: 22 }}>
+          Your Report Details
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download PDF"
+          onPress={() => void exportPrescription(pdfExport, treatment)}
+          style={{ padding: 10 }}
+        >
+          <Image source={Images['images/pdf.png']} style={{ height: 27, width: 27 }} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+        <View style={[card, { gap: 4 }]}>
+          <Text style={{ ...line, fontWeight: '500' }}>Doctor: {providerName}</Text>
+          <Text style={line}>Member: {patientName}</Text>
+          <Text style={{ ...line, fontWeight: '500' }}>Updated on: {date}</Text>
+        </View>
+        <View style={card}>
+          <RenderHTML
+            source={{ html: treatment }}
+            contentWidth={Math.max(s.width - 48, 100)}
+            renderersProps={renderersProps}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
