@@ -1,8 +1,300 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/**
+ * Settings: the linked clinic (with the way to change it), the payment history, who is signed
+ * in (with logout) and the privacy policy.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { getConfig } from '@/core/config';
+import { log } from '@/core/log';
+import { useRead, useScreenViewModel } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { readErrorMessage } from '@/data/response/errorMessage';
+import { useFacilities } from '@/platform/facilities';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { AppDialog } from '@/res/components/AppDialog';
+import { BackAppBar } from '@/res/components/appbar/BackAppBar';
+import { ImageSkelton } from '@/res/components/ImageSkelton';
+import { RefreshableScroll } from '@/res/components/RefreshableScroll';
+import { AppUrl } from '@/res/AppUrl';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { RoutesName } from '@/utils/routes/RoutesName';
+import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { Utils } from '@/utils/Utils';
+import { ButtonProvider } from '@/view_model/app/ButtonProvider';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { NotificationServices } from '@/view_model/news/NotificationServices';
+import { UserPreferences } from '@/view_model/services/SharePreference';
+import { PaymentHistory } from '@/view/Settings/paymentHistoryEntry';
+
+import { genderPicture, maskMobile } from './signedInUser';
+
+interface StoredUser {
+  mobile: string | null;
+  token: string | null;
+  name: string | null;
+  age: string | null;
+}
+
+function AccentButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const s = useSizer();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{
+        backgroundColor: AppColors.accent,
+        borderRadius: 6,
+        paddingVertical: 8,
+        paddingHorizontal: 16,
+        alignSelf: 'flex-end',
+      }}
+    >
+      <Text style={{ color: '#FFFFFF', fontWeight: '600', fontSize: subTitleFontSize(s) }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Card({ heading, children }: { heading: string; children: React.ReactNode }) {
+  const s = useSizer();
+  return (
+    <View
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 10,
+        marginHorizontal: s.w(4),
+        marginTop: s.h(1.5),
+        padding: 12,
+        gap: 8,
+        elevation: 2,
+        shadowColor: '#000',
+        shadowOpacity: 0.08,
+        shadowRadius: 3,
+        shadowOffset: { width: 0, height: 1 },
+      }}
+    >
+      <Text style={{ color: AppColors.grey, fontSize: descriptionFontSize(s) }}>{heading}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** Only web addresses are loaded as the logo; anything else shows the placeholder logo. */
+function logoUri(customerLogo: string | null): string {
+  const text = textForm(customerLogo).trim();
+  return /^https?:\/\//i.test(text) ? text : AppUrl.noImageUrl;
+}
+
+function ClinicLogo({ customerLogo, size }: { customerLogo: string | null; size: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const uri = logoUri(customerLogo);
+  const shown = failed === uri ? AppUrl.noImageUrl : uri;
+  if (failed === AppUrl.noImageUrl) return <ImageSkelton height={size} width={size} />;
+  return (
+    <Image
+      accessibilityLabel="Clinic logo"
+      source={{ uri: shown }}
+      onError={() => setFailed(shown)}
+      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#EEEEEE' }}
+    />
+  );
+}
 
 export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="Settings" />;
+  const s = useSizer();
+  const tablet = s.deviceType === 'tablet';
+  const buttons = useRead(ButtonProvider);
+  const { linkLauncher, push } = useFacilities();
+  const settings = useScreenViewModel(() => new SettingsViewModel());
+  const [preferences] = useState(() => new UserPreferences());
+  const [user, setUser] = useState<StoredUser | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([
+      preferences.getMobile(),
+      preferences.getToken(),
+      preferences.getName(),
+      preferences.getAge(),
+    ])
+      .then(([mobile, token, name, age]) => {
+        if (live) setUser({ mobile, token, name, age });
+      })
+      .catch((error: unknown) => {
+        log.warn('The signed-in values could not be read', error);
+        if (live) setUser({ mobile: null, token: null, name: null, age: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [preferences]);
+
+  // Load the clinic once its token is known; pulling down on the error page loads it again.
+  const load = () => (user ? settings.fetchDoctorDetailsListApi(textForm(user.token)) : undefined);
+  useEffect(() => {
+    if (user) void settings.fetchDoctorDetailsListApi(textForm(user.token));
+  }, [user, settings]);
+
+  const openChangeProvider = () => {
+    buttons.setBack(true);
+    void Navigator.pushNamed(RoutesName.changeProvider);
+  };
+
+  const openPrivacyPolicy = () => {
+    const address = getConfig().privacyPolicyUrl;
+    linkLauncher.open(address).catch((error: unknown) => log.warn('Could not launch ' + address, error));
+  };
+
+  const logout = async () => {
+    buttons.setBack(false);
+    try {
+      await preferences.logoutProcess();
+    } catch (error) {
+      log.error('Logout could not clear the stored sign-in', error);
+      Navigator.pop();
+      Utils.flushBarErrorMessage('Logout failed, please try again', 3);
+      return;
+    }
+    // A signed-out app opens no clinic screens from a notification.
+    NotificationServices.release(push);
+    Navigator.pushNamedAndRemoveAll(RoutesName.login);
+  };
+
+  const showAlertDialog = () => {
+    void Navigator.showDialog(() => <LogoutDialog onConfirm={logout} />, { dismissible: true });
+  };
+
+  const response = settings.doctorDetailsList;
+  let body: React.ReactNode;
+  if (!user || response.isLoading) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator accessibilityLabel="Loading" color={AppColors.accent} size="large" />
+      </View>
+    );
+  } else if (response.isError) {
+    body = (
+      <RefreshableScroll
+        onRefresh={load}
+        contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
+      >
+        <Image
+          source={Images['images/loading.png']}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          style={{ width: s.w(50), height: s.w(50) }}
+          resizeMode="contain"
+        />
+        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
+          {readErrorMessage(response.message).text}
+        </Text>
+      </RefreshableScroll>
+    );
+  } else {
+    const clinic = response.data?.clinic ?? null;
+    const picture = genderPicture(user.age);
+    const logoSize = tablet ? s.h(7) : s.h(6);
+    body = (
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+        <Card heading="Doctor">
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+            <ClinicLogo customerLogo={clinic?.customerLogo ?? null} size={logoSize} />
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ flex: 1, fontSize: titleFontSize(s), fontWeight: '600', color: '#000' }}
+            >
+              {clinic ? textForm(clinic.customerName) : ''}
+            </Text>
+            <AccentButton label="CHANGE" onPress={openChangeProvider} />
+          </View>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={{ fontSize: subTitleFontSize(s), color: '#424242' }}
+          >
+            {clinic ? textForm(clinic.customerAddress) : ''}
+          </Text>
+        </Card>
+
+        <Card heading="Your Payment Details">
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <MaterialIcons name="history" size={tablet ? s.h(3.5) : 26} color="#424242" />
+            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}> Payment History</Text>
+          </View>
+          <AccentButton label="VIEW" onPress={() => void Navigator.push(() => <PaymentHistory />)} />
+        </Card>
+
+        <Card heading="Your login as">
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <Image
+              source={picture.source}
+              accessibilityLabel={picture.label}
+              style={{ width: logoSize, height: logoSize }}
+              resizeMode="contain"
+            />
+            <View style={{ flex: 1 }}>
+              <Text
+                numberOfLines={1}
+                style={{ fontSize: titleFontSize(s), fontWeight: '600', color: '#000' }}
+              >
+                {user.name ?? ''}
+              </Text>
+              <Text style={{ fontSize: subTitleFontSize(s), color: '#424242' }}>
+                {maskMobile(user.mobile)}
+              </Text>
+            </View>
+          </View>
+          <AccentButton label="LOGOUT" onPress={showAlertDialog} />
+        </Card>
+
+        <Text
+          style={{ marginTop: s.h(30), textAlign: 'center', color: '#000', fontSize: subTitleFontSize(s) }}
+        >
+          Learn how we process your data in our{' '}
+          <Text
+            accessibilityRole="link"
+            onPress={openPrivacyPolicy}
+            style={{ color: AppColors.accent, textDecorationLine: 'underline' }}
+          >
+            Privacy Policy
+          </Text>
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <BackAppBar title="Settings" heightPercent={tablet ? 10 : 14} />
+      {body}
+    </View>
+  );
+}
+
+/** "Logout" / "Are you sure you want to logout?": Confirm signs out, Cancel closes. */
+function LogoutDialog({ onConfirm }: { onConfirm: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <AppDialog
+      title="Logout"
+      content="Are you sure you want to logout?"
+      actions={[
+        {
+          label: 'Confirm',
+          variant: 'filled',
+          disabled: busy,
+          onPress: () => {
+            setBusy(true);
+            void onConfirm().finally(() => setBusy(false));
+          },
+        },
+        { label: 'Cancel', variant: 'outlined', onPress: () => Navigator.pop() },
+      ]}
+    />
+  );
 }
