@@ -17,6 +17,9 @@ import type { Facilities } from '@/platform/facilities';
 import { Images } from '@/res/images';
 import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
+import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
+import { RegisterAppUserViewModel } from '@/view_model/auth/RegisterAppUserViewModel';
+import { ValidateAppUserViewmodel } from '@/view_model/auth/ValidateAppUserViewmodel';
 import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
@@ -38,7 +41,7 @@ export function createAppProviders(): ProviderMap {
       .lazy(ButtonProvider, () => new ButtonProvider())
       .lazy(DoctorNameProvider, () => new DoctorNameProvider())
       .lazy(DoctorSelectionProvider, () => new DoctorSelectionProvider())
-      // 5 AuthViewModel
+      .lazy(AuthViewModel, () => new AuthViewModel())
       .lazy(TimeProvider, () => new TimeProvider())
       // 7 AdvanceBookAppointmentViewModel
       // Handed in as existing values.
@@ -50,8 +53,8 @@ export function createAppProviders(): ProviderMap {
       .value(BookAppointmentViewModel, new BookAppointmentViewModel())
       .value(EventListViewmodel, new EventListViewmodel())
       .value(CancelAppointmentViewModel, new CancelAppointmentViewModel())
-    // 16 RegisterAppUserViewModel
-    // 17 ValidateAppUserViewmodel
+      .value(RegisterAppUserViewModel, new RegisterAppUserViewModel())
+      .value(ValidateAppUserViewmodel, new ValidateAppUserViewmodel())
     .value(ReportViewmodel, new ReportViewmodel())
     // 19 PaymentHistoryViewmodel
   );

@@ -1,10 +1,14 @@
 /** The real implementations for this platform (Metro picks index.native.ts or index.web.ts). */
 import type { Facilities } from './facilities';
+import { deviceIdentity } from './deviceIdentity';
 import { linkLauncher } from './linkLauncher';
 import { localNotifications } from './localNotifications';
 import { orientation } from './orientation';
 import { pdfExport } from './pdfExport';
+import { permissions } from './permissions';
 import { push } from './push';
+import { qrCamera } from './qrCamera';
+import { simNumbers } from './simNumbers';
 
 export function createDefaultFacilities(): Facilities {
   return {
@@ -13,5 +17,9 @@ export function createDefaultFacilities(): Facilities {
     orientation,
     pdfExport,
     push,
+    deviceIdentity,
+    simNumbers,
+    permissions,
+    qrCamera,
   };
 }

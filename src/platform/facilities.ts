@@ -5,11 +5,15 @@
  */
 import { createContext, useContext } from 'react';
 
+import type { DeviceIdentity } from './deviceIdentity/types';
 import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Orientation } from './orientation/types';
 import type { PdfExport } from './pdfExport/types';
+import type { Permissions } from './permissions/types';
 import type { PushMessaging } from './push/types';
+import type { QrCamera } from './qrCamera/types';
+import type { SimNumbers } from './simNumbers/types';
 
 export interface Facilities {
   linkLauncher: LinkLauncher;
@@ -17,6 +21,10 @@ export interface Facilities {
   orientation: Orientation;
   pdfExport: PdfExport;
   push: PushMessaging;
+  deviceIdentity: DeviceIdentity;
+  simNumbers: SimNumbers;
+  permissions: Permissions;
+  qrCamera: QrCamera;
 }
 
 let installed: Facilities | null = null;

@@ -1,10 +1,14 @@
 /** Fakes of every facility, for tests; a test overrides the ones it drives. */
 import type { Facilities } from './facilities';
+import { fakeDeviceIdentity } from './deviceIdentity/fake';
 import { fakeLinkLauncher } from './linkLauncher/fake';
 import { fakeLocalNotifications } from './localNotifications/fake';
 import { fakeOrientation } from './orientation/fake';
 import { fakePdfExport } from './pdfExport/fake';
+import { fakePermissions } from './permissions/fake';
 import { fakePush } from './push/fake';
+import { fakeQrCamera } from './qrCamera/fake';
+import { fakeSimNumbers } from './simNumbers/fake';
 
 export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facilities {
   return {
@@ -13,6 +17,10 @@ export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facil
     orientation: fakeOrientation(),
     pdfExport: fakePdfExport(),
     push: fakePush(),
+    deviceIdentity: fakeDeviceIdentity(),
+    simNumbers: fakeSimNumbers(),
+    permissions: fakePermissions(),
+    qrCamera: fakeQrCamera(),
     ...overrides,
   };
 }

@@ -1,8 +1,332 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/**
+ * The first screen of a signed-out user: profile, mobile number, OTP request and verification.
+ * While it starts it records the device identifier and the push token, which later screens send.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { log } from '@/core/log';
+import { getConfig } from '@/core/config';
+import { useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { useFacilities } from '@/platform/facilities';
+import { FAILED_UDID } from '@/platform/deviceIdentity/types';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { Images } from '@/res/images';
+import { Utils } from '@/utils/Utils';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
+import { userPreference } from '@/view_model/services/SharePreference';
+
+import { OtpCodeField } from './OtpCodeField';
+import { showSimCardNumbersDialog } from './SimNumbersDialog';
+
+export type Gender = 'Male' | 'Female';
 
 export function LoginScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="Login" />;
+  const s = useSizer();
+  const { deviceIdentity, simNumbers, push, linkLauncher } = useFacilities();
+  const auth = useWatch(AuthViewModel);
+  const tablet = s.deviceType === 'tablet';
+
+  const [mobile, setMobile] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [birthday, setBirthday] = useState('');
+  const [gender, setGender] = useState<Gender>('Male');
+  const [code, setCode] = useState('');
+  const [otpShown, setOtpShown] = useState(false);
+  const [, setDeviceId] = useState('Unknown');
+  const [, setFcmToken] = useState<string | null>(null);
+  const [numbers, setNumbers] = useState<string[]>([]);
+  const mobileField = useRef<TextInput>(null);
+  const codeField = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    // initPlatformState
+    deviceIdentity
+      .getId()
+      .catch((error: unknown) => {
+        log.warn('Device identifier refused', error);
+        return FAILED_UDID;
+      })
+      .then((id) => {
+        if (!mounted.current) return;
+        setDeviceId(id);
+        return userPreference.setDeviceId(id);
+      })
+      .catch((error: unknown) => log.warn('Device identifier not stored', error));
+
+    // initMobileNumberState
+    const readNumbers = () =>
+      simNumbers
+        .getNumbers()
+        .then((list) => {
+          if (mounted.current) setNumbers(list);
+        })
+        .catch((error: unknown) => log.warn('SIM numbers unreadable', error));
+    const initMobileNumberState = async () => {
+      if (await simNumbers.hasPermission()) return readNumbers();
+      // Granting in the system dialog is picked up here or, at the latest, on return to the app.
+      if (await simNumbers.requestPermission()) return readNumbers();
+    };
+    const unsubscribe = simNumbers.onReturnToApp(() => {
+      void simNumbers.hasPermission().then((granted) => (granted ? readNumbers() : undefined));
+    });
+    void initMobileNumberState().catch((error: unknown) => log.warn('SIM permission check failed', error));
+
+    // The push token; without one nothing is stored and sign-in goes on.
+    push
+      .getToken()
+      .then((token) => {
+        if (mounted.current) setFcmToken(token);
+        return userPreference.setFcmToken(token);
+      })
+      .catch((error: unknown) => log.info('No push token for this device', error));
+
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [deviceIdentity, simNumbers, push]);
+
+  const requestOtp = async () => {
+    if (fullName === '') {
+      Utils.flushBarErrorMessage('Please enter your name', 2);
+      setOtpShown(false);
+      return;
+    }
+    if (mobile === '') {
+      Utils.flushBarErrorMessage('Please enter MobileNo*', 2);
+      setOtpShown(false);
+      return;
+    }
+    if (mobile.length < 10) {
+      Utils.flushBarErrorMessage('Please enter 10 Digit MobileNo*', 2);
+      setOtpShown(false);
+      return;
+    }
+    mobileField.current?.blur();
+    setOtpShown(true);
+    await userPreference.setName(fullName);
+    await userPreference.setAge(gender);
+    if (auth.isDemoMobileNumber(mobile)) return;
+    await userPreference.setBirth(birthday);
+    await auth.loginApi({ Mobile: mobile });
+  };
+
+  const resend = () => {
+    setOtpShown(true);
+    void auth.loginApi({ Mobile: mobile });
+  };
+
+  const verify = () => {
+    if (code === '') {
+      Utils.flushBarErrorMessage('Please enter OTP*', 2);
+      return;
+    }
+    mobileField.current?.blur();
+    codeField.current?.blur();
+    void auth.verifyFromLogin(mobile, code);
+  };
+
+  const openPrivacyPolicy = () => {
+    linkLauncher.open(getConfig().privacyPolicyUrl).catch((error: unknown) => {
+      log.info('Privacy policy could not be opened', error);
+    });
+  };
+
+  const inputStyle = {
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingVertical: 8,
+    fontSize: subTitleFontSize(s) + 2,
+    color: '#000',
+  } as const;
+  const labelStyle = { fontSize: subTitleFontSize(s), color: '#616161', marginTop: 8 } as const;
+  const card = {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 14,
+    marginHorizontal: 16,
+    marginTop: 14,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  } as const;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <ScrollView
+        style={{ height: s.h(93), flexGrow: 0 }}
+        contentContainerStyle={{ paddingVertical: 16 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={Images['images/kivo.png']}
+          accessibilityLabel="Kivo"
+          resizeMode="contain"
+          style={{ height: s.h(11), width: '100%' }}
+        />
+        <Text
+          accessibilityRole="header"
+          style={{
+            fontSize: s.sp(tablet ? 20 : 30),
+            fontWeight: '600',
+            textAlign: 'center',
+            marginTop: 12,
+            color: '#000',
+          }}
+        >
+          Login with your details
+        </Text>
+
+        <View style={card}>
+          <Text style={labelStyle}>Full Name</Text>
+          <TextInput
+            accessibilityLabel="Full Name"
+            value={fullName}
+            onChangeText={setFullName}
+            autoComplete="name"
+            textContentType="name"
+            style={inputStyle}
+          />
+          <Text style={labelStyle}>Birthday(Optional)</Text>
+          <TextInput
+            accessibilityLabel="Birthday(Optional)"
+            value={birthday}
+            onChangeText={setBirthday}
+            style={inputStyle}
+          />
+          <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', marginTop: 12, gap: 24 }}>
+            {(['Male', 'Female'] as const).map((g) => (
+              <GenderRadio key={g} label={g} selected={gender === g} onSelect={() => setGender(g)} />
+            ))}
+          </View>
+        </View>
+
+        <View style={card}>
+          <Text style={labelStyle}>Mobile</Text>
+          <TextInput
+            ref={mobileField}
+            accessibilityLabel="Mobile"
+            placeholder="Mobile Number(10 digit)"
+            placeholderTextColor="#9E9E9E"
+            keyboardType="number-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            value={mobile}
+            onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
+            onPressIn={() => {
+              if (simNumbers.supported) showSimCardNumbersDialog(numbers, setMobile);
+            }}
+            style={inputStyle}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Request OTP"
+            onPress={() => void requestOtp()}
+            style={{ alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 8, marginTop: 6 }}
+          >
+            <Text style={{ color: AppColors.accent, fontWeight: '600', fontSize: titleFontSize(s) }}>
+              Request OTP
+            </Text>
+          </Pressable>
+        </View>
+
+        <View style={{ height: s.h(8) }} />
+
+        <View
+          style={[card, { opacity: otpShown ? 1 : 0 }]}
+          pointerEvents={otpShown ? 'auto' : 'none'}
+          aria-hidden={!otpShown}
+          accessibilityElementsHidden={!otpShown}
+          importantForAccessibility={otpShown ? 'auto' : 'no-hide-descendants'}
+        >
+          <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Resend"
+              disabled={!otpShown}
+              onPress={resend}
+              style={{ paddingVertical: 10, paddingHorizontal: 8 }}
+            >
+              <Text style={{ color: AppColors.accent, fontWeight: '600' }}>Resend</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Verify OTP"
+              disabled={!otpShown}
+              onPress={verify}
+              style={{
+                backgroundColor: AppColors.accent,
+                borderRadius: 6,
+                paddingVertical: 10,
+                paddingHorizontal: 18,
+              }}
+            >
+              <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>Verify OTP</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 16 }}>
+        <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s), color: '#000' }}>
+          {'By clicking on request OTP, you agree to our terms and\n'}
+          {' learn how we process your data in our '}
+          <Text
+            accessibilityRole="link"
+            onPress={openPrivacyPolicy}
+            style={{ color: AppColors.accent, textDecorationLine: 'underline' }}
+          >
+            Privacy Policy
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function GenderRadio({
+  label,
+  selected,
+  onSelect,
+}: {
+  label: Gender;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onSelect}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 }}
+    >
+      <View
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          borderWidth: 2,
+          borderColor: selected ? AppColors.accent : '#757575',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {selected && (
+          <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent }} />
+        )}
+      </View>
+      <Text style={{ color: '#000' }}>{label}</Text>
+    </Pressable>
+  );
 }

@@ -1,0 +1,56 @@
+import React from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { useSizer } from '@/core/sizer';
+import { AppDialog } from '@/res/components/AppDialog';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { subTitleFontSize } from '@/utils/textSizes';
+
+/** "Continue with": the phone's own SIM numbers; a tap puts one into the mobile field. */
+function SimNumbersDialog({ numbers, onSelect }: { numbers: string[]; onSelect: (n: string) => void }) {
+  return (
+    <AppDialog
+      title="Continue with"
+      actions={[{ label: 'NONE OF THE ABOVE', variant: 'text', onPress: () => Navigator.pop() }]}
+    >
+      {numbers.map((number, index) => (
+        <SimNumberRow
+          key={`${index}-${number}`}
+          number={number}
+          onPress={() => {
+            onSelect(number);
+            Navigator.pop();
+          }}
+        />
+      ))}
+    </AppDialog>
+  );
+}
+
+function SimNumberRow({ number, onPress }: { number: string; onPress: () => void }) {
+  const s = useSizer();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={number}
+      onPress={onPress}
+      style={{ height: s.h(7), margin: 8, flexDirection: 'row', alignItems: 'center' }}
+    >
+      <Image
+        source={Images['images/phone.png']}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        resizeMode="contain"
+        style={{ height: s.h(4), width: s.h(4) }}
+      />
+      <View>
+        <Text style={{ fontSize: subTitleFontSize(s) + 2, color: '#000' }}>{`  ${number}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function showSimCardNumbersDialog(numbers: string[], onSelect: (number: string) => void): void {
+  void Navigator.showDialog(() => <SimNumbersDialog numbers={numbers} onSelect={onSelect} />);
+}
