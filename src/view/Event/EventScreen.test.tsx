@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { NetworkApiService } from '@/data/network/NetworkApiService';
+import { AppColors } from '@/res/colors';
+import { flush, renderScreen } from '@/test/render';
+import { Navigator } from '@/utils/routes/navigator';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+
+import { EventScreen } from './EventScreen';
+import { envelope, installFakeClinicService } from './fakeClinicService';
+import type { FakeReply } from './fakeClinicService';
+
+const HISTORY = 'BookAppointment/GetAppointmentHistory';
+const CLINIC = 'BookAppointment/GetCustomer';
+
+const appointment = (values: Record<string, unknown>) => ({
+  appointmentId: 7,
+  name: 'Ravi Kumar',
+  mobile: '9876543210',
+  apptDate: '2024-03-05T09:30:00',
+  doctorName: 'Dr. Asha Rao',
+  statusText: 'Booked',
+  ...values,
+});
+
+let service: ReturnType<typeof installFakeClinicService>;
+let history: () => FakeReply | Promise<FakeReply>;
+const timeout = NetworkApiService.defaultTimeoutMs;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['access_token', 'tok-1'],
+    ['access_deviceId', 'device 1'],
+  ]);
+  history = () => ({ status: 200, body: envelope([]) });
+  service = installFakeClinicService({
+    [HISTORY]: () => history(),
+    [CLINIC]: () => ({ status: 200, body: envelope([{ customerName: 'Demo', whatsapplink: null }]) }),
+  });
+});
+afterEach(() => {
+  service.restore();
+  NetworkApiService.defaultTimeoutMs = timeout;
+});
+
+async function open() {
+  const result = await renderScreen(() => <EventScreen />);
+  await flush();
+  return result;
+}
+
+function tileColour(dayLine: string) {
+  // The tile is the text's parent view.
+  return StyleSheet.flatten(screen.getByText(dayLine).parent?.parent?.props.style)?.backgroundColor;
+}
+
+async function pullDown() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await flush();
+}
+
+test('lists the appointments in the service order, booked ones green and openable', async () => {
+  history = () => ({
+    status: 200,
+    body: envelope([
+      appointment({}),
+      appointment({ appointmentId: 8, apptDate: '2024-02-01T18:00:00', statusText: 'booked' }),
+      appointment({
+        appointmentId: 9,
+        apptDate: '2024-01-10T11:15:00',
+        statusText: 'Cancelled',
+        doctorName: null,
+      }),
+    ]),
+  });
+  await open();
+  expect(await screen.findByText('5 Mar')).toBeTruthy();
+  expect(service.of(HISTORY)[0].query).toBe('?DeviceId=device%201&CustomerToken=tok-1');
+  expect(service.of(CLINIC)[0].query).toBe('?CustomerToken=tok-1');
+  expect(screen.getByText(' Events')).toBeTruthy();
+  expect(screen.getAllByText('Ref No  -')).toHaveLength(3);
+  expect(screen.getByText('Doctor  null')).toBeTruthy();
+  expect([tileColour('5 Mar'), tileColour('1 Feb'), tileColour('10 Jan')]).toEqual([
+    AppColors.green,
+    AppColors.grey,
+    AppColors.grey,
+  ]);
+
+  // "booked" in another case is not an appointment that can be opened.
+  const [, lowerCase] = screen.getAllByRole('button', { name: 'Details' });
+  fireEvent.press(lowerCase);
+  await flush();
+  expect(screen.queryByText('Appointment')).toBeNull();
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[0]);
+  expect(await screen.findByText('Appointment')).toBeTruthy();
+  expect(screen.getByText(' Tue 5-March-2024')).toBeTruthy();
+  expect(screen.getByText(' 09:30 AM')).toBeTruthy();
+  expect(screen.getByText('Remember to visit Dr. Asha Rao')).toBeTruthy();
+});
+
+test.each([
+  ['an empty list', envelope([])],
+  ['no "data"', { status: true, messageCode: null, displayMessage: null }],
+  ['a null "data"', envelope(null)],
+])('%s shows the empty page, and pulling down reloads', async (_case, body) => {
+  history = () => ({ status: 200, body });
+  await open();
+  expect(await screen.findByText('Swipe down to refresh page')).toBeTruthy();
+  expect(screen.getByText("You don't have any bookings or upcoming events")).toBeTruthy();
+  history = () => ({ status: 200, body: envelope([appointment({})]) });
+  const clinicLoads = service.of(CLINIC).length;
+  await pullDown();
+  expect(await screen.findByText('Patient  Ravi Kumar')).toBeTruthy();
+  expect(service.of(HISTORY)).toHaveLength(2);
+  // A pull reloads the list only, not the clinic.
+  expect(service.of(CLINIC)).toHaveLength(clinicLoads);
+});
+
+test('an entry with an unreadable date still shows its lines, on a plain tile', async () => {
+  history = () => ({ status: 200, body: envelope([appointment({ apptDate: 'tomorrow' })]) });
+  await open();
+  expect(await screen.findByText('No date')).toBeTruthy();
+  expect(screen.getByText('Doctor  Dr. Asha Rao')).toBeTruthy();
+  expect(screen.getByText('Mobile  9876543210')).toBeTruthy();
+});
+
+describe('a failed load', () => {
+  test.each<[string, () => FakeReply, string]>([
+    ['no connection', () => ({ error: new TypeError('Network request failed') }), ' No Internet Connection'],
+    ['a 404', () => ({ status: 404, body: 'Not Found' }), 'Unauthorised requestNot Found'],
+    ['a 401', () => ({ status: 401, body: '' }), ' Error accourded while communicating with server'],
+    ['a time-out', () => 'hang', 'TimeoutException: Future not completed after 0.05 seconds'],
+    [
+      'a malformed reply',
+      () => ({ status: 200, body: { data: 'nothing' } }),
+      'ModelTypeError: "data" should be a list but was string "nothing"',
+    ],
+  ])('%s shows its text under the loading picture; pulling down retries', async (_case, reply, text) => {
+    NetworkApiService.defaultTimeoutMs = 50;
+    history = reply;
+    await open();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Alert!')).toBeNull();
+    history = () => ({ status: 200, body: envelope([appointment({})]) });
+    await pullDown();
+    expect(await screen.findByText('5 Mar')).toBeTruthy();
+  });
+
+  test.each([400, 500])(
+    'a %i with the service envelope shows its message in the "Alert!" panel',
+    async (status) => {
+      history = () => ({
+        status,
+        body: {
+          status: false,
+          messageCode: 'NO_CLINIC',
+          displayMessage: 'No clinic is linked to this token.',
+          data: null,
+        },
+      });
+      const { providers } = await open();
+      expect(await screen.findByText('Alert!')).toBeTruthy();
+      expect(screen.getByText('No clinic is linked to this token.')).toBeTruthy();
+      expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+
+      // "OK" opens a fresh tab shell on News, once, with its progress flag set meanwhile.
+      const settings = providers.get(SettingsViewModel);
+      const ok = screen.getByRole('button', { name: 'OK' });
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+      await flush();
+      expect(settings.loading1).toBe(true);
+      await waitFor(() => expect(screen.getByRole('tab', { name: 'News' })).toBeTruthy());
+      expect(Navigator.depth()).toBe(2);
+      expect(screen.getByRole('tab', { name: 'News', selected: true })).toBeTruthy();
+    },
+  );
+});
