@@ -1,0 +1,239 @@
+/** The payments the signed-in user has made to the current clinic, loaded afresh on every visit. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+
+import { useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { errorText } from '@/data/app_excaptions/AppException';
+import { readErrorMessage } from '@/data/response/errorMessage';
+import type { Data as Payment } from '@/Model/PaymentHistory_Model/PaymentHistoryModel';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { BackAppBar } from '@/res/components/appbar/BackAppBar';
+import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
+import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
+import { userPreference } from '@/view_model/services/SharePreference';
+
+interface Stored {
+  token: string | null;
+  letId: string | null;
+  mobile: string | null;
+}
+
+/** The strip's left text: left out when the transaction id is empty. */
+export function payIdText(payTransID: string | null): string | null {
+  const text = textForm(payTransID);
+  return text === '' ? null : `PayId: ${text}`;
+}
+
+export function createAppointmentListContainer(
+  payment: Payment,
+  index: number,
+  s: ReturnType<typeof useSizer>,
+) {
+  const payId = payIdText(payment.payTransID);
+  const tablet = s.deviceType === 'tablet';
+  const line = { fontSize: titleFontSize(s) + 1, color: '#212121' } as const;
+  return (
+    <View
+      key={index}
+      accessible
+      accessibilityLabel={`Payment ${index + 1}`}
+      style={{
+        marginHorizontal: 12,
+        marginTop: 12,
+        backgroundColor: '#FFFFFF',
+        borderRadius: 10,
+        overflow: 'hidden',
+        elevation: 2,
+      }}
+    >
+      <View
+        style={{
+          height: s.h(5),
+          backgroundColor: AppColors.accent,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingHorizontal: 12,
+        }}
+      >
+        <Text
+          numberOfLines={1}
+          style={{ color: '#FFFFFF', flexShrink: 1, fontSize: subTitleFontSize(s) + 1 }}
+        >
+          {payId ?? ''}
+        </Text>
+        <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: subTitleFontSize(s) + 1 }}>
+          {textForm(payment.payStatusText)}
+        </Text>
+      </View>
+      <View
+        style={{
+          height: s.h(tablet ? 40 : 30),
+          maxHeight: 260,
+          justifyContent: 'space-evenly',
+          paddingHorizontal: 16,
+        }}
+      >
+        <Text style={line}>{textForm(payment.name)}</Text>
+        <Text style={line}>{textForm(payment.payHead)}</Text>
+        <Text style={line}>{textForm(payment.amount, 'double')}</Text>
+        <Text style={line}>{textForm(payment.createdDate)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function AlertPanel({ message, busy, onPress }: { message: string; busy: boolean; onPress: () => void }) {
+  const s = useSizer();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 }}>
+      <Text
+        accessibilityRole="header"
+        style={{ fontWeight: 'bold', fontSize: titleFontSize(s) + 4, textAlign: 'center' }}
+      >
+        Alert!
+      </Text>
+      <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) + 2 }}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="OK"
+        accessibilityState={{ busy }}
+        onPress={onPress}
+        style={{
+          width: s.w(80),
+          height: s.h(5),
+          minHeight: 40,
+          backgroundColor: AppColors.accent,
+          borderRadius: 6,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>OK</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>{children}</View>
+  );
+}
+
+export function PaymentHistory() {
+  const s = useSizer();
+  const viewModel = useWatch(PaymentHistoryViewmodel);
+  const [stored, setStored] = useState<Stored | null>(null);
+  const [startError, setStartError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([userPreference.getToken(), userPreference.getletId(), userPreference.getMobile()]).then(
+      ([token, letId, mobile]) => {
+        if (!live) return;
+        setStored({ token, letId, mobile });
+        void viewModel.fetchPaymentHistoryApi(token, letId, mobile);
+      },
+      (error: unknown) => live && setStartError(errorText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [viewModel]);
+
+  const refresh = useCallback(async () => {
+    if (stored) await viewModel.fetchPaymentHistoryApi(stored.token, stored.letId, stored.mobile);
+  }, [stored, viewModel]);
+  const { refreshControl, webButton } = useRefreshControl(refresh);
+
+  const response = viewModel.paymentHistoryList;
+  let body: React.ReactNode;
+  if (startError !== null) {
+    body = (
+      <Centered>
+        <Text>{`Error occurred: ${startError}`}</Text>
+      </Centered>
+    );
+  } else if (stored === null || response.isLoading) {
+    body = (
+      <Centered>
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+      </Centered>
+    );
+  } else if (response.isError) {
+    const shown = readErrorMessage(response.message);
+    body =
+      shown.kind === 'server' ? (
+        <AlertPanel
+          message={shown.text}
+          busy={viewModel.loading1}
+          onPress={() => {
+            viewModel.setLoading1();
+            void Navigator.push(() => <MyNavigationBar initialIndex={0} />);
+          }}
+        />
+      ) : (
+        // No connection, a time-out or an unexpected reply: the reason, and a way to try again.
+        <RefreshableScroll
+          onRefresh={refresh}
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 20 }}
+        >
+          <Text accessibilityRole="alert" style={{ textAlign: 'center', fontSize: subTitleFontSize(s) + 2 }}>
+            {shown.text.trim()}
+          </Text>
+        </RefreshableScroll>
+      );
+  } else {
+    const payments = response.data?.data ?? [];
+    body =
+      payments.length === 0 ? (
+        <RefreshableScroll
+          onRefresh={refresh}
+          contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 20, gap: 16 }}
+        >
+          <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) + 1 }}>
+            Swipe down to refresh page
+          </Text>
+          <Image
+            source={Images['images/kivo.png']}
+            accessible={false}
+            style={{ width: s.w(50), height: s.w(50), maxWidth: 240, maxHeight: 240 }}
+            resizeMode="contain"
+          />
+          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) + 1 }}>
+            You don&apos;t have any payment history
+          </Text>
+        </RefreshableScroll>
+      ) : (
+        <View style={{ flex: 1 }}>
+          {webButton}
+          <FlatList
+            data={payments}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => createAppointmentListContainer(item, index, s)}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            ListFooterComponent={<View style={{ height: 16 }} />}
+          />
+        </View>
+      );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <BackAppBar title="Payment History" heightPercent={s.deviceType === 'tablet' ? 10 : 14} />
+      {body}
+    </View>
+  );
+}

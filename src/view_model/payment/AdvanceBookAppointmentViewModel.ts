@@ -1,0 +1,163 @@
+/**
+ * Advance booking with online payment: places the order with the clinic, opens the checkout for
+ * the order the clinic created, and hands a successful payment to the clinic for confirmation.
+ * One instance serves the whole app; every order gets its own checkout handle and confirmation.
+ */
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { log } from '@/core/log';
+import { textForm } from '@/core/textForm';
+import type { AdvanceBookAppointmentModel } from '@/Model/AdvanceBookAppointment_Model/AdvanceBookAppointmentModel';
+import { facilities } from '@/platform/facilities';
+import { CheckoutEvent } from '@/platform/checkout/types';
+import type {
+  Checkout,
+  CheckoutHandle,
+  CheckoutOptions,
+  ExternalWalletResponse,
+  PaymentFailureResponse,
+  PaymentSuccessResponse,
+} from '@/platform/checkout/types';
+import { AdvanceBookAppointmentRepository } from '@/Repository/Payment_Repository/AdvanceBookAppointmentRepository';
+import type { FormBody } from '@/Repository/Payment_Repository/AdvanceBookAppointmentRepository';
+import { Utils } from '@/utils/Utils';
+
+import { ConfirmPaidAppointmentViewModel } from './ConfirmPaidAppointmentViewModel';
+
+export const ORDER_REQUEST_KEYS = [
+  'CaseNo',
+  'Name',
+  'Mobile',
+  'Email',
+  'Gender',
+  'PatType',
+  'ApptDate',
+  'CustomerToken',
+  'DelayMinute',
+  'DeviceId',
+  'DoctorId',
+  'TimingId',
+  'AppointmentPaymentHead',
+  'Amount',
+  'LAT',
+] as const;
+export type OrderRequest = Record<(typeof ORDER_REQUEST_KEYS)[number], string>;
+
+/** The order goes without the app-user value; only the confirmation carries it. */
+const ORDER_BODY_KEYS = ORDER_REQUEST_KEYS.filter((k) => k !== 'LAT');
+
+export const ORDER_NOT_PLACED =
+  'Cannot book appointment. Online slot is full! please contact doctor directly to take appointment.';
+
+export function orderBody(request: OrderRequest): FormBody {
+  return ORDER_BODY_KEYS.map((k) => [k, request[k]] as const);
+}
+
+/** The checkout options of a created order: the amount is the order's, in hundredths. */
+export function checkoutOptions(reply: AdvanceBookAppointmentModel, request: OrderRequest): CheckoutOptions {
+  const order = reply.data?.razorPayOrder;
+  if (!order) throw new TypeError('The order reply has no provider order');
+  if (!/^\d+$/.test(request.Amount)) throw new RangeError('The order amount is not a whole number');
+  return {
+    key: textForm(order.razorpayKey),
+    order_id: textForm(order.razorpayOrderId),
+    amount: String(Number(request.Amount) * 100),
+    name: request.Name,
+    description: 'User Payment Request',
+    prefill: { contact: request.Mobile, email: request.Email },
+  };
+}
+
+export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
+  /** The checkout handle of the order in progress. */
+  _razorpay: CheckoutHandle | null = null;
+  orderRequest: OrderRequest | null = null;
+  /** True while an order is being placed or a payment confirmed; the sheet refuses a second start. */
+  pLoading = false;
+
+  constructor(
+    private readonly repository = new AdvanceBookAppointmentRepository(),
+    private readonly checkout?: Checkout,
+    private readonly createConfirmation: () => ConfirmPaidAppointmentViewModel = () =>
+      new ConfirmPaidAppointmentViewModel(),
+  ) {
+    super();
+  }
+
+  setPLoading(value: boolean): void {
+    this.pLoading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Places the order for `request` and drives its checkout. The busy flag is set before the
+   * order leaves, so a second press cannot place a second order. Resolves once the reply is handled.
+   */
+  async advancebookappointmentapi(request: OrderRequest, _context?: unknown): Promise<void> {
+    const confirmation = this.createConfirmation();
+    this.orderRequest = request;
+    const handle = (this.checkout ?? facilities().checkout).create();
+    this._razorpay = handle;
+    let openedOrder: string | null = null;
+    // Each handle stays bound to its own order's request and confirmation.
+    handle.on(CheckoutEvent.paymentSuccess, (r) =>
+      this._handlePaymentSuccess(r, request, confirmation, openedOrder),
+    );
+    handle.on(CheckoutEvent.paymentError, (r) => this._handlePaymentError(r));
+    handle.on(CheckoutEvent.externalWallet, (r) => this._handleExternalWallet(r));
+    this.pLoading = true;
+    this.notifyListeners();
+
+    let options: CheckoutOptions;
+    try {
+      const reply = await this.repository.advancebookappointmentapi(orderBody(request));
+      if (reply.status === false) {
+        this.setPLoading(false);
+        Utils.flushBarErrorMessage(textForm(reply.displayMessage), 5);
+        return;
+      }
+      if (reply.status !== true) throw new TypeError('The order reply has no status');
+      options = checkoutOptions(reply, request);
+    } catch (error) {
+      log.warn('Order not placed', error);
+      this.setPLoading(false);
+      Utils.flushBarErrorMessage(ORDER_NOT_PLACED, 5);
+      return;
+    }
+    this.setPLoading(false);
+    openedOrder = options.order_id;
+    try {
+      await handle.open(options);
+    } catch (error) {
+      log.error('The checkout could not be opened', error);
+    }
+  }
+
+  _handlePaymentSuccess(
+    response: PaymentSuccessResponse,
+    request: OrderRequest,
+    confirmation: ConfirmPaidAppointmentViewModel,
+    openedOrder: string | null,
+  ): void {
+    const body: FormBody = [
+      ['RazorpayOrderId', textForm(response.orderId ?? openedOrder)],
+      ['RazorpayPaymentId', textForm(response.paymentId)],
+      ['RazorpaySignature', textForm(response.signature)],
+      ['CustomerToken', request.CustomerToken],
+      ['LAT', request.LAT],
+    ];
+    // Busy until the clinic has answered: the sheet must not start a second payment meanwhile.
+    this.setPLoading(true);
+    void confirmation.confirmPaidAppointmentApi(body).finally(() => this.setPLoading(false));
+    Utils.toastMessage(`SUCCESS PAYMENT: ${textForm(response.paymentId)}`);
+  }
+
+  _handlePaymentError(response: PaymentFailureResponse): void {
+    this.setPLoading(false);
+    Utils.toastMessage(`ERROR HERE: ${textForm(response.code)} - ${textForm(response.message)}`);
+  }
+
+  _handleExternalWallet(response: ExternalWalletResponse): void {
+    this.setPLoading(false);
+    Utils.toastMessage(`EXTERNAL_WALLET IS: ${textForm(response.walletName)}`);
+  }
+}

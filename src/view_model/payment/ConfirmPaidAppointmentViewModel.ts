@@ -1,0 +1,38 @@
+/**
+ * Confirms one paid order with the clinic. Only the clinic's answer (which checks the payment's
+ * signature) tells the user that the appointment is booked.
+ */
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { log } from '@/core/log';
+import { textForm } from '@/core/textForm';
+import type { FormBody } from '@/Repository/Payment_Repository/AdvanceBookAppointmentRepository';
+import { ConfirmPaidAppointmentRepository } from '@/Repository/Payment_Repository/ConfirmPaidAppointmentRepository';
+import { showPaidAppointmentDialog, showPaymentFailedDialog } from '@/view/Payment/PaymentDialogs';
+
+export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
+  constructor(private readonly repository = new ConfirmPaidAppointmentRepository()) {
+    super();
+  }
+
+  /** Resolves once the outcome is shown. */
+  async confirmPaidAppointmentApi(body: FormBody, _context?: unknown): Promise<void> {
+    let status: unknown;
+    let displayMessage: unknown;
+    try {
+      const reply = await this.repository.confirmPaidAppointmentApi(body);
+      status = reply.status;
+      displayMessage = reply.displayMessage;
+    } catch (error) {
+      log.warn('Paid appointment not confirmed', error);
+      showPaymentFailedDialog();
+      return;
+    }
+    if (status === true) {
+      showPaidAppointmentDialog();
+    } else {
+      // The payment went through but the clinic did not book it: say so, with the clinic's reason.
+      const reason = textForm(displayMessage);
+      showPaymentFailedDialog(reason === 'null' || reason.trim() === '' ? undefined : reason);
+    }
+  }
+}
