@@ -24,6 +24,7 @@ import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
 import { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
@@ -45,7 +46,7 @@ export function createAppProviders(): ProviderMap {
       .lazy(TimeProvider, () => new TimeProvider())
       // 7 AdvanceBookAppointmentViewModel
       // Handed in as existing values.
-      // 8 NewsViewmodel
+      .value(NewsViewmodel, new NewsViewmodel())
       .value(DoctorListViewmodel, new DoctorListViewmodel())
       .value(SettingsViewModel, new SettingsViewModel())
       .value(GetPatientByMobileListViewmodel, new GetPatientByMobileListViewmodel())
@@ -151,6 +152,7 @@ export function MyApp({
 /** Start-up, in order: clear the update prompt's memory, connect push, then lock portrait. */
 export async function startUp(facilities: Facilities): Promise<void> {
   installFacilities(facilities);
+  await facilities.updatePrompt.clearRemembered().catch(() => undefined);
   await facilities.push.initialize();
   await facilities.orientation.lockPortrait().catch(() => undefined);
 }

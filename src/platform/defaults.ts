@@ -9,6 +9,7 @@ import { permissions } from './permissions';
 import { push } from './push';
 import { qrCamera } from './qrCamera';
 import { simNumbers } from './simNumbers';
+import { updatePrompt } from './updatePrompt';
 
 export function createDefaultFacilities(): Facilities {
   return {
@@ -21,5 +22,6 @@ export function createDefaultFacilities(): Facilities {
     simNumbers,
     permissions,
     qrCamera,
+    updatePrompt,
   };
 }

@@ -14,6 +14,7 @@ import type { Permissions } from './permissions/types';
 import type { PushMessaging } from './push/types';
 import type { QrCamera } from './qrCamera/types';
 import type { SimNumbers } from './simNumbers/types';
+import type { UpdatePrompt } from './updatePrompt/types';
 
 export interface Facilities {
   linkLauncher: LinkLauncher;
@@ -25,6 +26,7 @@ export interface Facilities {
   simNumbers: SimNumbers;
   permissions: Permissions;
   qrCamera: QrCamera;
+  updatePrompt: UpdatePrompt;
 }
 
 let installed: Facilities | null = null;

@@ -9,6 +9,7 @@ import { fakePermissions } from './permissions/fake';
 import { fakePush } from './push/fake';
 import { fakeQrCamera } from './qrCamera/fake';
 import { fakeSimNumbers } from './simNumbers/fake';
+import { fakeUpdatePrompt } from './updatePrompt/fake';
 
 export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facilities {
   return {
@@ -21,6 +22,7 @@ export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facil
     simNumbers: fakeSimNumbers(),
     permissions: fakePermissions(),
     qrCamera: fakeQrCamera(),
+    updatePrompt: fakeUpdatePrompt(),
     ...overrides,
   };
 }

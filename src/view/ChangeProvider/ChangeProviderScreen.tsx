@@ -1,8 +1,369 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/**
+ * "Change Doctor": links the app to a clinic by its app code (typed or scanned) and switches
+ * between the clinics known on this device. On the first visit after sign-in it also registers
+ * this installation as an app user.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { log } from '@/core/log';
+import { useProviders, useRead, useScreenViewModel, useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { useFacilities } from '@/platform/facilities';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { KivoIconForAppBarrWidget } from '@/res/components/appbar/KivoIconForAppBarrWidget';
+import { ScreenNameWidget } from '@/res/components/appbar/ScreenNameWidget';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { ButtonProvider } from '@/view_model/app/ButtonProvider';
+import { RegisterAppUserViewModel } from '@/view_model/auth/RegisterAppUserViewModel';
+import { ValidateAppUserViewmodel } from '@/view_model/auth/ValidateAppUserViewmodel';
+import { clearClinicCaches } from '@/view_model/changeProvider/clinicCaches';
+import { CustomerTkenViewmodel } from '@/view_model/changeProvider/CustomerTkenViewmodel';
+import { CustomerTokenByQRViewmodel } from '@/view_model/changeProvider/CustomerTokenByQRViewmodel';
+import type { KnownClinic } from '@/view_model/services/SharePreference';
+import { UserPreferences } from '@/view_model/services/SharePreference';
+import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
+import { QRScannerWidget } from '@/view/QR_Code/QRScannerWidget';
+import type { QrScanResult } from '@/view/QR_Code/QRScannerWidget';
+
+import { AppCodeDialog, ConfirmClinicDialog, ConfirmSwitchDialog } from './ChangeProviderDialogs';
+
+/** The pause between choosing a known clinic and opening its tab shell. */
+export const SWITCH_DELAY_MS = 1000;
+
+type Entries = { state: 'loading' } | { state: 'error' } | { state: 'ready'; list: KnownClinic[] };
+
+interface Stored {
+  token: string | null;
+  deviceId: string | null;
+  name: string | null;
+  mobile: string | null;
+  flag: string | null;
+  fcmToken: string | null;
+  birth: string | null;
+  age: string | null;
+}
+
+/** The current clinic first (its first entry), the others in stored order. */
+export function orderClinics(list: KnownClinic[], currentToken: string | null): KnownClinic[] {
+  const current = textForm(currentToken);
+  const at = list.findIndex((entry) => textForm(entry.token) === current);
+  if (at <= 0) return list;
+  return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
+}
 
 export function ChangeProviderScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="  Change Doctor" />;
+  const s = useSizer();
+  const providers = useProviders();
+  const { permissions } = useFacilities();
+  const back = useWatch(ButtonProvider).back;
+  const register = useRead(RegisterAppUserViewModel);
+  const validate = useRead(ValidateAppUserViewmodel);
+  const tokenViewModel = useScreenViewModel(() => new CustomerTkenViewmodel());
+  const qrViewModel = useScreenViewModel(() => new CustomerTokenByQRViewmodel());
+  const [preferences] = useState(() => new UserPreferences());
+  const [stored, setStored] = useState<Stored | null>(null);
+  const [entries, setEntries] = useState<Entries>({ state: 'loading' });
+  const registered = useRef(false);
+  const mounted = useRef(true);
+
+  const fetchData1 = useCallback(
+    () =>
+      preferences.getDataFromSharedPreferences().then(
+        (list): Entries => ({ state: 'ready', list }),
+        (error: unknown): Entries => {
+          log.warn('Stored clinic list is unreadable', error);
+          return { state: 'error' };
+        },
+      ),
+    [preferences],
+  );
+  const reloadEntries = useCallback(() => {
+    void fetchData1().then((next) => {
+      if (mounted.current) setEntries(next);
+    });
+  }, [fetchData1]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const [token, deviceId, name, mobile, flag, fcmToken, birth, age] = await Promise.all([
+        preferences.getToken(),
+        preferences.getDeviceId(),
+        preferences.getName(),
+        preferences.getMobile(),
+        preferences.getKeyForCallLetIdApi(),
+        preferences.getFcmToken(),
+        preferences.getBirth(),
+        preferences.getAge(),
+      ]);
+      if (!mounted.current) return;
+      setStored({ token, deviceId, name, mobile, flag, fcmToken, birth, age });
+      // Registration runs once per sign-in: the flag is stored whatever the outcome.
+      if (flag === null && !registered.current) {
+        registered.current = true;
+        void register.registerAppUserApi(
+          {
+            platform: 'Mobile',
+            deviceId: textForm(deviceId),
+            fullName: textForm(name),
+            mobile: textForm(mobile),
+            fcmToken: textForm(fcmToken),
+            gender: textForm(age),
+            userType: '1',
+            birthDate: textForm(birth),
+          },
+          validate,
+        );
+        await preferences.setKeyForCallLetIdApi();
+      }
+    })().catch((error: unknown) => log.warn('Stored sign-in values are unreadable', error));
+
+    void permissions.requestNotificationPermission();
+    void fetchData1().then((next) => {
+      if (mounted.current) setEntries(next);
+    });
+    // The last booking request is read as the rest of the app expects; this screen does not use it.
+    preferences.getUserData().catch((error: unknown) => log.info('Stored booking request unreadable', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, [preferences, permissions, register, validate, fetchData1]);
+
+  const currentToken = stored?.token ?? null;
+
+  const openAppCodeDialog = async () => {
+    await Navigator.showDialog(() => (
+      <AppCodeDialog
+        viewModel={tokenViewModel}
+        onSubmit={(code) => {
+          clearClinicCaches(providers, { resetDoctorName: false });
+          return tokenViewModel.fetchCustomerTokenApi(null, code);
+        }}
+      />
+    ));
+    if (mounted.current) reloadEntries();
+  };
+
+  const navigateAppcodeAndHospitalName = async () => {
+    const result = await Navigator.pushForResult<QrScanResult>(() => <QRScannerWidget />);
+    if (!result || !mounted.current) return;
+    const [customerName, appCode] = result;
+    await Navigator.showDialog(() => (
+      <ConfirmClinicDialog
+        clinicName={customerName}
+        viewModel={qrViewModel}
+        onConfirm={() => {
+          clearClinicCaches(providers, { resetDoctorName: true });
+          return qrViewModel.fetchCustomerTokenByQR(null, appCode);
+        }}
+      />
+    ));
+    if (mounted.current) reloadEntries();
+  };
+
+  const switchTo = (entry: KnownClinic) => {
+    void Navigator.showDialog(() => (
+      <ConfirmSwitchDialog
+        onConfirm={async () => {
+          await preferences.removeUserDetails();
+          await preferences.setToken(textForm(entry.token));
+          clearClinicCaches(providers, { resetDoctorName: true });
+          setTimeout(
+            () => Navigator.pushAndRemoveAll(() => <MyNavigationBar initialIndex={0} />),
+            SWITCH_DELAY_MS,
+          );
+        }}
+      />
+    ));
+  };
+
+  if (entries.state === 'loading') {
+    return (
+      <View
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BackgroundColor }}
+      >
+        <ActivityIndicator color={AppColors.accent} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (entries.state === 'error') {
+    return (
+      <View
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BackgroundColor }}
+      >
+        <Text>Error loading data from SharedPreferences</Text>
+      </View>
+    );
+  }
+
+  const clinics = orderClinics(entries.list, currentToken);
+  const tablet = s.deviceType === 'tablet';
+  const selectCard = (
+    <SelectHospitalCard
+      onScan={() => void navigateAppcodeAndHospitalName()}
+      onWrite={() => void openAppCodeDialog()}
+    />
+  );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <View
+        style={{
+          backgroundColor: '#FFFFFF',
+          height: s.h(tablet ? 10 : 14),
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 8,
+          elevation: 2,
+        }}
+      >
+        {back ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => Navigator.pop()}
+            style={{ padding: 8 }}
+          >
+            <MaterialIcons name="arrow-back" size={s.h(tablet ? 3 : 2.5)} color="#000" />
+          </Pressable>
+        ) : (
+          <KivoIconForAppBarrWidget />
+        )}
+        <ScreenNameWidget title="  Change Doctor" />
+      </View>
+      {clinics.length === 0 ? (
+        <ScrollView contentContainerStyle={{ paddingTop: s.h(20), paddingHorizontal: 16 }}>
+          {selectCard}
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
+          {selectCard}
+          <Text style={{ textAlign: 'center', fontWeight: 'bold', fontSize: titleFontSize(s) }}>OR</Text>
+          <View style={{ height: s.h(41) }}>
+            <FlatList
+              data={clinics}
+              keyExtractor={(item, index) => `${index}-${textForm(item.token)}`}
+              renderItem={({ item }) => (
+                <ClinicRow
+                  name={textForm(item.doctorName)}
+                  current={textForm(item.token) === textForm(currentToken)}
+                  onPress={() => switchTo(item)}
+                />
+              )}
+            />
+          </View>
+          <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s), color: '#424242' }}>
+            Contact your Doctor for App Code
+          </Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function SelectHospitalCard({ onScan, onWrite }: { onScan: () => void; onWrite: () => void }) {
+  const s = useSizer();
+  const rowText = { fontSize: titleFontSize(s), fontWeight: '600', color: '#000' } as const;
+  const icon = { height: s.h(4), width: s.h(4) } as const;
+  return (
+    <View
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 12,
+        padding: 16,
+        elevation: 3,
+        shadowColor: '#000',
+        shadowOpacity: 0.12,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 2 },
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <Image
+        source={Images['images/doctor.png']}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        resizeMode="contain"
+        style={{ height: s.h(11), width: s.h(11) }}
+      />
+      <Text style={{ fontSize: titleFontSize(s), color: '#424242' }}>Select Hospital by: </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="SCANNING APP CODE"
+        onPress={onScan}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
+      >
+        <Image
+          source={Images['images/qr.png']}
+          accessibilityElementsHidden
+          resizeMode="contain"
+          style={icon}
+        />
+        <Text style={rowText}>SCANNING APP CODE</Text>
+      </Pressable>
+      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 }}>
+        <View style={{ flex: 1, height: 1, backgroundColor: '#BDBDBD' }} />
+        <Text style={{ color: '#757575' }}>or</Text>
+        <View style={{ flex: 1, height: 1, backgroundColor: '#BDBDBD' }} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="WRITING CODE MANUALLY"
+        onPress={onWrite}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
+      >
+        <Image
+          source={Images['images/keyboard.png']}
+          accessibilityElementsHidden
+          resizeMode="contain"
+          style={icon}
+        />
+        <Text style={rowText}>WRITING CODE MANUALLY</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ClinicRow({ name, current, onPress }: { name: string; current: boolean; onPress: () => void }) {
+  const s = useSizer();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={current ? `${name}, current clinic` : name}
+      onPress={onPress}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 8,
+        paddingVertical: 14,
+        paddingHorizontal: 12,
+        marginVertical: 4,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        elevation: 1,
+      }}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ width: s.w(76), fontWeight: 'bold', fontSize: titleFontSize(s), color: '#000' }}
+      >
+        {name}
+      </Text>
+      {current && (
+        <Image
+          source={Images['images/true.png']}
+          accessibilityLabel="Current clinic"
+          resizeMode="contain"
+          style={{ height: s.h(3), width: s.h(3) }}
+        />
+      )}
+    </Pressable>
+  );
 }

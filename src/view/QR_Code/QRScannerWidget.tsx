@@ -1,0 +1,158 @@
+/**
+ * The camera page for a clinic's QR code. Closes with [clinic name, app code, "true"] once a code
+ * of the clinic format is read; codes of any other kind are ignored and scanning goes on.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useSizer } from '@/core/sizer';
+import { useFacilities } from '@/platform/facilities';
+import { AppColors } from '@/res/colors';
+import { Navigator } from '@/utils/routes/navigator';
+import { subTitleFontSize } from '@/utils/textSizes';
+
+import { decodeClinicQr } from './qrPayload';
+
+export type QrScanResult = [customerName: string, appCode: string, marker: 'true'];
+
+type CameraState = 'asking' | 'granted' | 'denied' | 'failed';
+
+const CORNER = 30;
+
+export function QRScannerWidget() {
+  const s = useSizer();
+  const { qrCamera } = useFacilities();
+  const [camera, setCamera] = useState<CameraState>('asking');
+  const [ready, setReady] = useState(false);
+  const [flash, setFlash] = useState(false);
+  const [accepted, setAccepted] = useState(false);
+  const acceptedRef = useRef(false);
+  const lastCode = useRef<string | null>(null);
+  const tablet = s.deviceType === 'tablet';
+
+  const ask = () => {
+    setCamera('asking');
+    void qrCamera.requestPermission().then((granted) => setCamera(granted ? 'granted' : 'denied'));
+  };
+  useEffect(() => {
+    void qrCamera.requestPermission().then((granted) => setCamera(granted ? 'granted' : 'denied'));
+  }, [qrCamera]);
+
+  const onCode = (text: string) => {
+    if (acceptedRef.current) return;
+    // The same unreadable code is reported on every frame; decode each distinct text once.
+    if (text === lastCode.current) return;
+    lastCode.current = text;
+    const code = decodeClinicQr(text);
+    if (!code) return;
+    acceptedRef.current = true;
+    setAccepted(true);
+    const result: QrScanResult = [code.customerName, code.appCode, 'true'];
+    Navigator.pop(result);
+  };
+
+  const side = s.w(80);
+  const Camera = qrCamera.View;
+  return (
+    <View style={{ flex: 1, backgroundColor: '#000' }}>
+      <View
+        style={{
+          backgroundColor: '#FFFFFF',
+          height: s.h(tablet ? 10 : 14),
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 4,
+        }}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => Navigator.pop()}
+          style={{ padding: 10 }}
+        >
+          <MaterialIcons name="arrow-back" size={26} color="#000" />
+        </Pressable>
+        <Text accessibilityRole="header" style={{ color: '#000', fontSize: 25 }}>
+          Scan QR Code
+        </Text>
+      </View>
+      <View style={{ flex: 1 }}>
+        {camera === 'granted' && (
+          <Camera
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+            active={!accepted}
+            torch={flash && ready}
+            onCode={onCode}
+            onReady={() => setReady(true)}
+            onError={() => setCamera('failed')}
+          />
+        )}
+        {camera === 'granted' && (
+          <View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <View style={{ width: side, height: side }} accessibilityLabel="Scan window">
+              <Corner style={{ top: 0, left: 0, borderTopWidth: 5, borderLeftWidth: 5 }} />
+              <Corner style={{ top: 0, right: 0, borderTopWidth: 5, borderRightWidth: 5 }} />
+              <Corner style={{ bottom: 0, left: 0, borderBottomWidth: 5, borderLeftWidth: 5 }} />
+              <Corner style={{ bottom: 0, right: 0, borderBottomWidth: 5, borderRightWidth: 5 }} />
+            </View>
+          </View>
+        )}
+        {(camera === 'denied' || camera === 'failed') && (
+          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
+            <Text style={{ color: '#FFFFFF', fontSize: subTitleFontSize(s) + 2, textAlign: 'center' }}>
+              {camera === 'denied'
+                ? 'Allow the camera to scan the QR code of your clinic.'
+                : 'The camera could not be started.'}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={ask}
+              style={{
+                backgroundColor: AppColors.accent,
+                borderRadius: 6,
+                paddingVertical: 10,
+                paddingHorizontal: 20,
+              }}
+            >
+              <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>Try again</Text>
+            </Pressable>
+          </View>
+        )}
+        {camera === 'granted' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Torch"
+            accessibilityState={{ checked: flash, disabled: !ready }}
+            onPress={() => {
+              if (ready) setFlash((on) => !on);
+            }}
+            style={{ position: 'absolute', top: 16, right: 16, padding: 4 }}
+          >
+            <MaterialIcons name={flash ? 'flash-on' : 'flash-off'} size={32} color="#FFFFFF" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Corner({ style }: { style: object }) {
+  return (
+    <View
+      style={[{ position: 'absolute', width: CORNER, height: CORNER, borderColor: AppColors.accent }, style]}
+    />
+  );
+}
