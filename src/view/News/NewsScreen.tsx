@@ -1,8 +1,384 @@
-// Placeholder until this screen is built; it keeps its route working.
-import React from 'react';
+/**
+ * The "News" tab ("  Notice Board"): the clinic's news with each date in the clinic's own time
+ * zone. The list and the clinic record are loaded on the first visit after start or after a
+ * clinic change; later visits show what the shared view models hold, and pulling down reloads.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-import { PlaceholderScreen } from '@/view/Placeholder/PlaceholderScreen';
+import { useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import type { Sizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import type { Data } from '@/Model/NewsList_Model/NewsListModel';
+import { UpgradeAlert } from '@/platform/updatePrompt/UpgradeAlert';
+import { AppColors, BackgroundColor } from '@/res/colors';
+import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
+import { TabAppBar } from '@/res/components/appbar/TabAppBar';
+import { Images } from '@/res/images';
+import { Navigator } from '@/utils/routes/navigator';
+import { RoutesName } from '@/utils/routes/RoutesName';
+import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { formatClinicDateTime, useZoneDatabase } from '@/utils/timeZone';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
+import { useTabNotifications } from '@/view_model/news/useTabNotifications';
+import { userPreference } from '@/view_model/services/SharePreference';
+
+import { NewsHtmlPreview, NewsPreviewProvider } from './newsHtml';
+
+interface Stored {
+  token: string;
+  letId: string | null;
+}
+
+async function readStored(): Promise<Stored> {
+  const [token, letId] = await Promise.all([
+    userPreference.getToken(),
+    userPreference.getletId(),
+    // The app-code list is read with the other stored values; a damaged list is not fatal here.
+    userPreference.getListFromSharedPreferences().catch(() => []),
+  ]);
+  return { token: textForm(token), letId };
+}
 
 export function NewsScreen(_props: { args?: Record<string, unknown> }) {
-  return <PlaceholderScreen title="  Notice Board" tab />;
+  useTabNotifications('news');
+  const news = useWatch(NewsViewmodel);
+  const settings = useWatch(SettingsViewModel);
+  const zonesReady = useZoneDatabase();
+  const [stored, setStored] = useState<Stored | null>(null);
+
+  // Every build clears the event list alert's progress flag (its "OK" opens this tab).
+  useEffect(() => {
+    if (settings.loading1) settings.setLoading1(false);
+  });
+
+  useEffect(() => {
+    let live = true;
+    void readStored().then((values) => {
+      if (!live) return;
+      setStored(values);
+      // Once per clinic: the flags are cleared only by a clinic change.
+      if (!news.loading) {
+        news.setLoading(true);
+        void news.fetchNewsListApi(values.token, values.letId);
+      }
+      if (!settings.loading) {
+        settings.setLoading(true);
+        void settings.fetchDoctorDetailsListApi(values.token);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [news, settings]);
+
+  const refresh = useCallback(() => {
+    // The gesture ends at once; the list's own loading state shows the progress.
+    if (stored) void news.fetchNewsListApi(stored.token, stored.letId);
+  }, [news, stored]);
+
+  return (
+    <UpgradeAlert>
+      <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+        <TabAppBar title="  Notice Board" />
+        {stored && zonesReady ? (
+          <NewsBody news={news} settings={settings} token={stored.token} refresh={refresh} />
+        ) : (
+          <Centred />
+        )}
+      </View>
+    </UpgradeAlert>
+  );
 }
+
+function Centred() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function NewsBody({
+  news,
+  settings,
+  token,
+  refresh,
+}: {
+  news: NewsViewmodel;
+  settings: SettingsViewModel;
+  token: string;
+  refresh: () => void;
+}) {
+  const response = news.newsList;
+  if (response.isError) return <MessagePage text={textForm(response.message)} refresh={refresh} />;
+  if (!response.isCompleted) return <Centred />;
+  const clinic = settings.doctorDetailsList;
+  if (clinic.isError) return <MessagePage text={textForm(clinic.message)} refresh={refresh} />;
+  if (!clinic.isCompleted) return <Centred />;
+  const timeZoneName = textForm(clinic.data?.clinic?.timeZoneId);
+  const list = response.data?.data;
+  // A reply without "data" is shown as an empty board.
+  if (!list || list.length === 0) return <EmptyPage refresh={refresh} />;
+  return <NewsList list={list} timeZoneName={timeZoneName} token={token} refresh={refresh} />;
+}
+
+function EmptyPage({ refresh }: { refresh: () => void }) {
+  const s = useSizer();
+  const textStyle = { color: AppColors.grey800, fontSize: titleFontSize(s), textAlign: 'center' as const };
+  return (
+    <RefreshableScroll
+      onRefresh={refresh}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 16, gap: 16 }}
+    >
+      <Text style={textStyle}>Swipe down to refresh page</Text>
+      <Image
+        source={Images['images/kivo.png']}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        resizeMode="contain"
+        style={{ width: s.w(50), height: s.h(25) }}
+      />
+      <Text style={textStyle}>{"You don't have any news or upcoming events"}</Text>
+    </RefreshableScroll>
+  );
+}
+
+/** A failed load: its text, unchanged, under the loading picture; pulling down retries. */
+function MessagePage({ text, refresh }: { text: string; refresh: () => void }) {
+  const s = useSizer();
+  return (
+    <RefreshableScroll
+      onRefresh={refresh}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
+    >
+      <Image
+        source={Images['images/loading.png']}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        resizeMode="contain"
+        style={{ width: s.w(50), height: s.h(25) }}
+      />
+      <Text
+        numberOfLines={8}
+        style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s), textAlign: 'center' }}
+      >
+        {text}
+      </Text>
+    </RefreshableScroll>
+  );
+}
+
+/** Sizes shared by every entry, so the list knows each row's place without measuring it. */
+interface EntryLayout {
+  rowHeight: number;
+  cardHeight: number;
+  tileWidth: number;
+  previewHeight: number;
+  contentWidth: number;
+  title: number;
+  description: number;
+}
+
+const CARD_MARGIN = 6;
+const CARD_PADDING = 8;
+
+function entryLayout(s: Sizer): EntryLayout {
+  const title = titleFontSize(s);
+  const description = descriptionFontSize(s);
+  // The taller of the two layouts: four lines of title and the date, or one title line, the
+  // two-line preview box (its placeholder image is 25 high) and the date row.
+  const previewHeight = Math.max(Math.ceil(description * 3.2), 28);
+  const titleOnly = Math.ceil(title * 1.35) * 4 + Math.ceil(description * 1.5);
+  const withPreview = Math.ceil(title * 1.35) + previewHeight + Math.ceil(description * 1.5) + 6;
+  const cardHeight = Math.max(titleOnly, withPreview) + CARD_PADDING * 2;
+  const tileWidth = Math.round(Math.min(s.w(16), 90));
+  const contentWidth = Math.max(s.width - CARD_MARGIN * 4 - tileWidth - CARD_PADDING * 2, 100);
+  return {
+    rowHeight: cardHeight + CARD_MARGIN * 2,
+    cardHeight,
+    tileWidth,
+    previewHeight,
+    contentWidth,
+    title,
+    description,
+  };
+}
+
+function NewsList({
+  list,
+  timeZoneName,
+  token,
+  refresh,
+}: {
+  list: Data[];
+  timeZoneName: string;
+  token: string;
+  refresh: () => void;
+}) {
+  const s = useSizer();
+  const layout = useMemo(() => entryLayout(s), [s]);
+  const { refreshControl, webButton } = useRefreshControl(refresh);
+  const renderItem = useCallback<ListRenderItem<Data>>(
+    ({ item }) => <NewsEntry item={item} timeZoneName={timeZoneName} token={token} layout={layout} />,
+    [timeZoneName, token, layout],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Data> | null | undefined, index: number) => ({
+      length: layout.rowHeight,
+      offset: layout.rowHeight * index,
+      index,
+    }),
+    [layout],
+  );
+  return (
+    <NewsPreviewProvider fontSize={layout.description}>
+      <View style={{ flex: 1 }}>
+        {webButton}
+        <FlatList
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={newsKey}
+          getItemLayout={getItemLayout}
+          refreshControl={refreshControl}
+          initialNumToRender={10}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews
+          contentContainerStyle={{ paddingVertical: CARD_MARGIN }}
+        />
+      </View>
+    </NewsPreviewProvider>
+  );
+}
+
+function newsKey(item: Data, index: number): string {
+  return `${textForm(item.newsId)}:${index}`;
+}
+
+/** The text form of "newsId" as an integer; null when it is not one (such an item cannot open). */
+export function openableNewsId(newsId: number | null): string | null {
+  const text = textForm(newsId);
+  if (!/^-?\d+$/.test(text) || Number(text) < 0) return null;
+  return text;
+}
+
+const NewsEntry = memo(function NewsEntry({
+  item,
+  timeZoneName,
+  token,
+  layout,
+}: {
+  item: Data;
+  timeZoneName: string;
+  token: string;
+  layout: EntryLayout;
+}) {
+  const date = useMemo(
+    () => formatClinicDateTime(item.displayDate, timeZoneName),
+    [item.displayDate, timeZoneName],
+  );
+  const title = textForm(item.title);
+  const description = textForm(item.description);
+  const titleOnly = description === '';
+  const newsId = openableNewsId(item.newsId);
+
+  const open = () => {
+    if (newsId === null) return;
+    const args: Record<string, string> = { token, newsId };
+    if (date !== null) args.displayDate = date;
+    void Navigator.pushNamed(RoutesName.newsDetails, args);
+  };
+
+  const dateText = (
+    <Text numberOfLines={1} style={{ color: AppColors.grey, fontSize: layout.description, flexShrink: 1 }}>
+      {date}
+    </Text>
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: newsId === null }}
+      onPress={open}
+      style={{
+        height: layout.cardHeight,
+        marginHorizontal: CARD_MARGIN * 2,
+        marginVertical: CARD_MARGIN,
+        flexDirection: 'row',
+        backgroundColor: AppColors.white,
+        borderRadius: 8,
+        overflow: 'hidden',
+        elevation: 1,
+      }}
+    >
+      <View
+        style={{
+          width: layout.tileWidth,
+          backgroundColor: AppColors.accent,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {titleOnly ? (
+          <MaterialCommunityIcons
+            name="minus-circle-outline"
+            size={layout.tileWidth * 0.45}
+            color={AppColors.white}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        ) : (
+          <Image
+            source={Images['images/Iicon.png']}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            resizeMode="contain"
+            style={{ width: layout.tileWidth * 0.5, height: layout.tileWidth * 0.5 }}
+          />
+        )}
+      </View>
+      <View style={{ flex: 1, padding: CARD_PADDING, justifyContent: 'center' }}>
+        {titleOnly ? (
+          <>
+            <Text
+              numberOfLines={4}
+              ellipsizeMode="clip"
+              style={{ fontSize: layout.title, fontWeight: '500', color: AppColors.black }}
+            >
+              {title}
+            </Text>
+            {date !== null && dateText}
+          </>
+        ) : (
+          <>
+            <Text
+              numberOfLines={1}
+              style={{ fontSize: layout.title, fontWeight: '500', color: AppColors.black }}
+            >
+              {title}
+            </Text>
+            <View style={{ height: layout.previewHeight, overflow: 'hidden' }}>
+              <NewsHtmlPreview html={description} contentWidth={layout.contentWidth} />
+            </View>
+            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+              {date !== null ? dateText : <View />}
+              <MaterialIcons
+                name="info-outline"
+                size={layout.description * 1.6}
+                color={AppColors.accent}
+                accessibilityLabel="Details"
+                accessibilityRole="image"
+              />
+            </View>
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+});

@@ -6,6 +6,7 @@
  */
 import React from 'react';
 import { Image, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
   HTMLContentModel,
@@ -16,7 +17,6 @@ import RenderHTML, {
 import type {
   CustomBlockRenderer,
   CustomMixedRenderer,
-  CustomTextualRenderer,
   MixedStyleRecord,
   RenderersProps,
 } from 'react-native-render-html';
@@ -66,8 +66,8 @@ const PreviewImage: CustomBlockRenderer = ({ TDefaultRenderer, tnode, ...props }
 };
 
 /** Links in the preview are plain text: the whole card is what opens the item. */
-const PreviewLink: CustomTextualRenderer = ({ TNodeChildrenRenderer, tnode, style }) => (
-  <Text style={style}>
+const PreviewLink: CustomMixedRenderer = ({ TNodeChildrenRenderer, tnode, style }) => (
+  <Text style={style as StyleProp<TextStyle>}>
     <TNodeChildrenRenderer tnode={tnode} />
   </Text>
 );
