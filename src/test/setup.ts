@@ -9,6 +9,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Local notifications on phones; tests read what was asked of it from the mock functions.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  AndroidImportance: { HIGH: 5 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  setNotificationHandler: jest.fn(),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => '0'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
 // Tests talk to a loopback address; a test that needs a real service starts its own.
 // eslint-disable-next-line import/first
 import { parseConfig, setConfig } from '@/core/config';

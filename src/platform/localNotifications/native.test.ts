@@ -1,0 +1,82 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { localNotifications } from './index.native';
+
+const mocked = jest.mocked(Notifications);
+const originalOS = Platform.OS;
+
+function setOS(os: typeof Platform.OS) {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+afterEach(() => {
+  setOS(originalOS);
+  jest.clearAllMocks();
+});
+
+const message = (channelId: string | null) => ({
+  id: '0',
+  title: 'Kivo Demo Clinic',
+  body: 'New notice',
+  channelId,
+  data: { type: 'newsDetails', token: 'T', newsId: '4' },
+});
+
+describe('local notifications on phones', () => {
+  test('Android: the message channel is created with high importance when missing, and the notification goes under id 0', async () => {
+    setOS('android');
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);
+    await localNotifications.show(message('clinic_news'));
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('clinic_news', {
+      name: 'clinic_news',
+      description: 'your channel description',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        identifier: '0',
+        content: expect.objectContaining({
+          title: 'Kivo Demo Clinic',
+          body: 'New notice',
+          data: { type: 'newsDetails', token: 'T', newsId: '4' },
+          priority: 'high',
+        }),
+        trigger: { channelId: 'clinic_news' },
+      }),
+    );
+
+    // An existing channel is left as the user set it.
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'clinic_news' } as never);
+    await localNotifications.show(message('clinic_news'));
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('Android: a message without a channel is not shown', async () => {
+    setOS('android');
+    await localNotifications.show(message(null));
+    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  test('a tap hands the text data back to the latest callback; foreground presentation asks for alert, badge and sound', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await localNotifications.initialize(first);
+    await localNotifications.initialize(second);
+    expect(mocked.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+    const onResponse = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+    onResponse({
+      notification: { request: { content: { data: { type: 'msj', id: '2', count: 3 } } } },
+    } as never);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ type: 'msj', id: '2' });
+
+    const handler = mocked.setNotificationHandler.mock.calls[0][0];
+    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+});
