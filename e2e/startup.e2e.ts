@@ -2,7 +2,7 @@ import { expect, storeBeforeLoad, test } from './fixtures';
 
 test('a fresh profile lands on the login route', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Placeholder: Login')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login with your details' })).toBeVisible();
   // Nothing behind the first screen: the splash cannot be returned to.
   await page.goBack().catch(() => undefined);
   await expect(page.getByText('Kivo', { exact: true })).toHaveCount(0);
