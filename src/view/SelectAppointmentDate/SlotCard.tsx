@@ -23,8 +23,8 @@ export const SlotCard = memo(function SlotCard({
   const s = useSizer();
   if (!view.available) {
     return (
-      <View
-        accessible
+      <Pressable
+        disabled
         accessibilityRole="button"
         accessibilityLabel={`${view.timeText}, ${view.label}`}
         accessibilityState={{ disabled: true }}
@@ -35,7 +35,7 @@ export const SlotCard = memo(function SlotCard({
         </Text>
         <Text style={{ color: SlotColors.unavailableText, fontSize: subTitleFontSize(s) }}>{view.label}</Text>
         <View style={{ height: 4, borderRadius: 2, backgroundColor: SlotColors.unavailableBar }} />
-      </View>
+      </Pressable>
     );
   }
   return (

@@ -1,0 +1,88 @@
+/** Steps of the booking journey, as a patient takes them on the "Book" tab. */
+import type { Page } from '@playwright/test';
+
+import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
+import { expect, storeBeforeLoad } from './fixtures';
+
+export const CLINIC_ZONE = 'Asia/Kolkata';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const LONG_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day `offset` days from today in the clinic's zone (the browser runs in that zone too). */
+export function clinicDay(offset: number) {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: CLINIC_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const [y, m, d] = parts.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d + offset));
+  return {
+    /** The strip's accessible name, e.g. "Sat - Dec 21". */
+    stripName: `${WEEKDAYS[date.getUTCDay()]} - ${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}`,
+    /** As the booking screen shows it, e.g. "21-Dec-2026". */
+    shown: `${date.getUTCDate()}-${MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`,
+    /** As the confirmation page shows it, e.g. "Sat 21-December-2026". */
+    long: `${WEEKDAYS[date.getUTCDay()]} ${date.getUTCDate()}-${LONG_MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`,
+  };
+}
+
+export async function openBookTab(page: Page, token: string = DEMO.token): Promise<void> {
+  await storeBeforeLoad(page, {
+    access_mobile: DEMO_MOBILE,
+    access_token: token,
+    access_deviceId: DEMO_DEVICE_ID,
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Book' }).click();
+}
+
+/** Opens the slot screen and picks a day; returns the slot button of the given time. */
+export async function openSlotsOf(page: Page, stripName: string, time: string) {
+  await page.getByRole('button', { name: /^(Select Appointment Date|Appointment, Date)/ }).click();
+  await expect(page.getByText('Choose Time')).toBeVisible();
+  await page.getByRole('button', { name: stripName, exact: true }).click();
+  return page.getByRole('button', { name: new RegExp(`^${time}, `) });
+}
+
+export async function chooseSlot(page: Page, stripName: string, time: string, expectedFree: string) {
+  const slot = await openSlotsOf(page, stripName, time);
+  await expect(slot).toHaveAccessibleName(`${time}, ${expectedFree}`);
+  await slot.click();
+  await page.getByRole('button', { name: 'Confirm slot' }).click();
+}
+
+export async function bookAndConfirm(
+  page: Page,
+  booked: { doctor: string; patient: string; day: string; time: string },
+): Promise<void> {
+  const { doctor, patient } = booked;
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Appointment Book Successfully' })).toBeVisible();
+  await expect(page.getByText('Booking Successful')).toBeVisible();
+  await expect(page.getByText('Your appointment is booked for:')).toBeVisible();
+  await expect(page.getByText(`Remember to visit ${doctor}`)).toBeVisible();
+  // The booking screen stays beneath the page, so its patient card matches too.
+  await expect(page.getByText(patient, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(booked.day, { exact: true })).toBeVisible();
+  await expect(page.getByText(booked.time, { exact: true })).toBeVisible();
+  await expect(page.getByText('Booked', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'RETURN TO HOME' }).click();
+  await expect(page.getByText('Booking Successful')).toHaveCount(0);
+}

@@ -1,0 +1,230 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeLinkLauncher } from '@/platform/linkLauncher/fake';
+import { flush, renderScreen } from '@/test/render';
+import { messageCenter } from '@/utils/messages';
+
+import { BookApointmentScreen, CLINIC_NOT_LOADED } from './BookApointmentScreen';
+import {
+  deferred,
+  DOCTORS,
+  installFakeClinic,
+  makeClinicRecord,
+  makePatient,
+  makeSlot,
+} from './fakeClinicService';
+import type { FakeReply, FakeRequest } from './fakeClinicService';
+
+/** Texts are compared with their blanks, as the screens write them. */
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+type Routes = Record<string, (req: FakeRequest) => FakeReply | Promise<FakeReply>>;
+
+let clinic: ReturnType<typeof installFakeClinic>;
+
+function start(overrides: Routes = {}) {
+  clinic = installFakeClinic({
+    'BookAppointment/GetCustomerDoctor': () => ({ status: true, data: DOCTORS }),
+    'BookAppointment/GetCustomer': () => ({ status: true, data: [makeClinicRecord()] }),
+    'BookAppointment/GetAppointmentsInIntervals': () => ({
+      status: true,
+      data: [
+        makeSlot({ count: 10 }),
+        makeSlot({
+          timingId: 42,
+          minuteInterval: 15.0,
+          fromTimeSlotLocal: '2025-03-05T09:15:00',
+          toTimeSlotLocal: '2025-03-05T09:30:00',
+        }),
+      ],
+    }),
+    'BookAppointment/GetPatientByMobileNo': () => ({
+      status: true,
+      data: [
+        makePatient(),
+        makePatient({ case_no: 1002, patient_name: 'Priya Kumar', patient_gender: 'Female' }),
+        makePatient({ case_no: 1003, patient_name: 'Aarav Kumar' }),
+      ],
+    }),
+    ...overrides,
+  });
+}
+
+async function openScreen(options: Parameters<typeof renderScreen>[1] = {}) {
+  const result = await renderScreen(() => <BookApointmentScreen />, options);
+  await screen.findByText('   Dr. Asha Rao', exact);
+  return result;
+}
+
+const press = async (name: string | RegExp) => {
+  fireEvent.press(await screen.findByRole('button', { name }));
+  await flush();
+};
+
+/** Picks the 09:15 slot of the first bookable day, then the first registered patient. */
+async function chooseSlotAndPatient() {
+  await press('Select Appointment Date');
+  await press(/^09:15 AM - 09:30 AM, /);
+  await press('Confirm slot');
+  await screen.findByText('Time  09:15 AM - 09:30 AM', exact);
+  await press('Select Patient');
+  await press('Ravi Kumar');
+  await screen.findByRole('button', { name: 'Ravi Kumar' });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['access_mobile', '9876543210'],
+    ['access_token', 'tok-demo'],
+    ['access_deviceId', 'dev-1'],
+    ['userDetails', JSON.stringify({ data: { advanceBookingFrom: '0', advanceBookingTo: '3' } })],
+  ]);
+});
+
+afterEach(() => {
+  clinic.restore();
+  act(() => messageCenter.clear());
+});
+
+describe('booking screen', () => {
+  test('the first doctor is chosen; the date is asked for before the patient', async () => {
+    start();
+    await openScreen();
+    expect(screen.getByText('Kivo Demo Clinic')).toBeTruthy();
+    expect(screen.getByText(' Book Appointment', exact)).toBeTruthy();
+    await press('BOOK APPOINTMENT');
+    expect(await screen.findByText('Please Select Appointment Date')).toBeTruthy();
+    await press('Select Appointment Date');
+    await press(/^09:15 AM - 09:30 AM, /);
+    await press('Confirm slot');
+    await press('BOOK APPOINTMENT');
+    expect(await screen.findByText('Please Select Patient')).toBeTruthy();
+    expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(0);
+  });
+
+  test('the request is built from the chosen doctor, slot and patient; a second press while it is in flight is ignored', async () => {
+    const reply = deferred<FakeReply>();
+    start({ 'BookAppointment/BookAppointment': () => reply.promise });
+    await openScreen();
+
+    // The second doctor, through the dialog.
+    await press('Doctor Dr. Asha Rao');
+    expect(await screen.findByText('Select a Doctor')).toBeTruthy();
+    await press('Dr. Vikram Mehta');
+    await screen.findByText('   Dr. Vikram Mehta', exact);
+
+    await chooseSlotAndPatient();
+    const day = clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query.ApptDate;
+    expect(clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].queryKeys).toEqual([
+      'DoctorId',
+      'ApptDate',
+      'customerToken',
+    ]);
+
+    await press('BOOK APPOINTMENT');
+    expect(await screen.findByLabelText('Booking in progress')).toBeTruthy();
+    await press('BOOK APPOINTMENT');
+    await press('BOOK APPOINTMENT');
+    const posts = clinic.of('BookAppointment/BookAppointment');
+    expect(posts).toHaveLength(1);
+    const expected: [string, string][] = [
+      ['CaseNo', '1001'],
+      ['Name', 'Ravi Kumar'],
+      ['Mobile', '9876543210'],
+      ['Email', ''],
+      ['Gender', 'Male'],
+      ['PatType', 'Old'],
+      ['ApptDate', day],
+      ['CustomerToken', 'tok-demo'],
+      ['DelayMinute', '15'],
+      ['DeviceId', 'dev-1'],
+      ['DoctorId', '202'],
+      ['TimingId', '42'],
+    ];
+    expect(posts[0].form).toEqual(expected);
+    expect(Object.entries(JSON.parse((await AsyncStorage.getItem('userData'))!))).toEqual(expected);
+
+    // A refusal shows the service's own words; the spinner goes and the choices stay.
+    await act(async () => {
+      reply.resolve({ status: false, displayMessage: 'This time slot is full. Please choose another slot.' });
+    });
+    expect(await screen.findByText('This time slot is full. Please choose another slot.')).toBeTruthy();
+    expect(screen.queryByLabelText('Booking in progress')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ravi Kumar' })).toBeTruthy();
+  });
+
+  test('with no connection the spinner stops and no banner shows', async () => {
+    start({ 'BookAppointment/BookAppointment': () => new Error('offline') });
+    await openScreen();
+    await chooseSlotAndPatient();
+    await press('BOOK APPOINTMENT');
+    await waitFor(() => expect(screen.getByText('BOOK APPOINTMENT')).toBeTruthy());
+    expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a date-and-slot choice shows its date, and RESET clears the date and the patient', async () => {
+    start();
+    await openScreen();
+    await chooseSlotAndPatient();
+    const day = clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query.ApptDate;
+    const [y, m, d] = day.split('-').map(Number);
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1];
+    expect(screen.getByText(`Date   ${d}-${month}-${y}`, exact)).toBeTruthy();
+    await press('RESET');
+    expect(screen.getByText('Select Appointment Date')).toBeTruthy();
+    expect(screen.getByText('Select Patient')).toBeTruthy();
+  });
+
+  test('where the clinic takes advance payment the request goes to the payment sheet, not the booking call', async () => {
+    start({
+      'BookAppointment/GetCustomer': () => ({
+        status: true,
+        data: [makeClinicRecord({ isAdvanceBookingRequired: true })],
+      }),
+    });
+    await openScreen();
+    await chooseSlotAndPatient();
+    await press('BOOK APPOINTMENT');
+    expect(await screen.findByText('Placeholder: online payment')).toBeTruthy();
+    expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(0);
+    expect(await AsyncStorage.getItem('userData')).toContain('"TimingId":"42"');
+  });
+
+  test('without the clinic record nothing is booked and the banner says why', async () => {
+    start({ 'BookAppointment/GetCustomer': () => ({ httpStatus: 500, body: { status: false } }) });
+    await openScreen();
+    await chooseSlotAndPatient();
+    await press('BOOK APPOINTMENT');
+    expect(await screen.findByText(CLINIC_NOT_LOADED)).toBeTruthy();
+    expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(0);
+  });
+
+  test('a clinic without doctors shows an empty state', async () => {
+    start({ 'BookAppointment/GetCustomerDoctor': () => ({ status: true, data: [] }) });
+    await renderScreen(() => <BookApointmentScreen />);
+    expect(await screen.findByText(/No doctors are taking appointments/)).toBeTruthy();
+    expect(screen.queryByText('BOOK APPOINTMENT')).toBeNull();
+  });
+
+  test.each([
+    ['dials the clinic', '+91 80 4567 8900', 'tel://+91 80 4567 8900', null],
+    ['says there is no number', null, null, 'MobileNo Not Available'],
+    ['treats an empty number as none', '', null, 'MobileNo Not Available'],
+  ])('the call button %s', async (_l, contact, dialled, banner) => {
+    start({
+      'BookAppointment/GetCustomer': () => ({
+        status: true,
+        data: [makeClinicRecord({ customerContact: contact })],
+      }),
+    });
+    const linkLauncher = fakeLinkLauncher();
+    await openScreen({ facilities: { linkLauncher } });
+    await press('Call clinic');
+    expect(linkLauncher.opened).toEqual(dialled ? [dialled] : []);
+    if (banner) expect(await screen.findByText(banner)).toBeTruthy();
+  });
+});
