@@ -170,16 +170,18 @@ describe('a failed load', () => {
       expect(screen.getByText('No clinic is linked to this token.')).toBeTruthy();
       expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
 
-      // "OK" opens a fresh tab shell on News, once, with its progress flag set meanwhile.
+      // "OK" opens a fresh tab shell on News, once.
       const settings = providers.get(SettingsViewModel);
       const ok = screen.getByRole('button', { name: 'OK' });
       fireEvent.press(ok);
       fireEvent.press(ok);
       await flush();
-      expect(settings.loading1).toBe(true);
-      await waitFor(() => expect(screen.getByRole('tab', { name: 'News' })).toBeTruthy());
+      await waitFor(() => expect(screen.getByRole('tab', { name: 'News', selected: true })).toBeTruthy());
       expect(Navigator.depth()).toBe(2);
-      expect(screen.getByRole('tab', { name: 'News', selected: true })).toBeTruthy();
+      // The flag never stays set: the notice board clears it, and so does leaving that shell.
+      await act(async () => Navigator.pop());
+      expect(settings.loading1).toBe(false);
+      expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
     },
   );
 });

@@ -2,7 +2,7 @@
  * The "Events" tab: the user's appointments at the current clinic, loaded afresh on every visit.
  * A booked appointment opens its details, where it can be cancelled.
  */
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -145,14 +145,19 @@ function MessagePage({ text, refresh }: { text: string; refresh: () => void }) {
 function AlertPanel({ message }: { message: string }) {
   const s = useSizer();
   const settings = useWatch(SettingsViewModel);
+  // The notice board clears the flag as soon as it is built, so it cannot tell a second press;
+  // this does, until the shell it opened goes away.
+  const opening = useRef(false);
   const onOk = () => {
-    if (settings.loading1) return;
+    if (opening.current) return;
+    opening.current = true;
     settings.setLoading1(true);
-    // Cleared when that shell goes away, so the button is usable again on the way back.
-    void Navigator.push(() => <MyNavigationBar initialIndex={0} />).finally(() =>
-      settings.setLoading1(false),
-    );
+    void Navigator.push(() => <MyNavigationBar initialIndex={0} />).finally(() => {
+      opening.current = false;
+      settings.setLoading1(false);
+    });
   };
+
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
       <View
