@@ -136,3 +136,21 @@ test('pressing "Continue" again while the cancellation is on its way sends it on
   expect(screen.getAllByText('Appointment cancelled successfully.')).toHaveLength(1);
   expect(Navigator.depth()).toBe(4);
 });
+
+test('an answer that arrives after the confirmation was closed unwinds only what is still open', async () => {
+  let answer: (reply: FakeReply) => void = () => undefined;
+  cancel = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+  await openDetails();
+  await confirmCancellation();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await flush();
+  expect(Navigator.depth()).toBe(2);
+  await act(async () =>
+    answer({ status: 200, body: envelope(null, { displayMessage: 'Appointment cancelled successfully.' }) }),
+  );
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await flush();
+  expect(screen.getByText('The event list')).toBeTruthy();
+  expect(Navigator.depth()).toBe(1);
+});

@@ -33,8 +33,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
     status: textForm(args?.status),
   }));
   const [, setBuild] = useState(0);
-  const token = useRef<Promise<string | null>>(null);
-  token.current ??= userPreference.getToken();
+  const [token] = useState(() => userPreference.getToken());
   const mounted = useRef(true);
   const confirmOpen = useRef(false);
   const sending = useRef(false);
@@ -72,7 +71,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
     if (sending.current) return;
     sending.current = true;
     try {
-      const customerToken = textForm(await token.current);
+      const customerToken = textForm(await token);
       await cancelViewModel.cancelApointmentApi(
         [
           ['customerToken', customerToken],
