@@ -38,6 +38,11 @@ test('the Reports tab lists the published prescriptions, newest first', async ({
 });
 
 test('a prescription opens in full and downloads as a PDF holding its text', async ({ page }) => {
+  // The PDF libraries are fetched only when a PDF is made.
+  const pdfChunks: string[] = [];
+  page.on('request', (r) => {
+    if (/renderPdf[^/]*\.js/.test(r.url())) pdfChunks.push(r.url());
+  });
   await page.goto('/');
   await page.getByRole('tab', { name: 'Reports' }).click();
   await page.getByRole('button', { name: 'Details' }).first().click();
@@ -50,10 +55,12 @@ test('a prescription opens in full and downloads as a PDF holding its text', asy
   await expect(shown('Updated on: 5-Mar-2025, 10:30 AM')).toHaveCount(1);
   await expect(page.getByText('Paracetamol 650 mg')).toBeVisible();
 
+  expect(pdfChunks).toHaveLength(0);
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download PDF' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('RXhistory.pdf');
+  expect(pdfChunks).toHaveLength(1);
   const bytes = new Uint8Array(await readFile(await download.path()));
   expect(Buffer.from(bytes.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
 
