@@ -129,6 +129,14 @@ describe('SettingsScreen', () => {
     expect(Navigator.depth()).toBe(depth + 1);
   });
 
+  test('"VIEW" opens the payment history', async () => {
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'VIEW' }));
+    });
+    expect(await screen.findByRole('header', { name: 'Payment History' })).toBeTruthy();
+  });
+
   test('the privacy policy opens through the link launcher; a failure is only logged', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, message) => lines.push(message));
@@ -170,14 +178,14 @@ describe('SettingsScreen', () => {
     });
     expect(screen.getByRole('header', { name: 'Logout' })).toBeTruthy();
     const removals = jest.spyOn(AsyncStorage, 'removeItem');
-    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    const reset = jest.spyOn(Navigator, 'pushNamedAndRemoveAll');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     });
-    await flush();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith('login_screen'));
 
     // Exactly the sign-in keys go, the device id stays, and all of it is done before the login
-    // screen (which stores the device id and push token afresh) touches the store.
+    // screen (which stores the device id and push token afresh) replaces every route.
     expect(removals.mock.calls.map(([key]) => key)).toEqual([
       'access_mobile',
       'access_fcmToken',
@@ -189,17 +197,12 @@ describe('SettingsScreen', () => {
       'access_letId',
       'userDetails',
     ]);
-    const lastRemoval = Math.max(...removals.mock.invocationCallOrder);
-    expect(writes.mock.invocationCallOrder.every((order) => order > lastRemoval)).toBe(true);
-    expect((await AsyncStorage.getAllKeys()).slice().sort()).toEqual([
-      'access_deviceId',
-      'access_fcmToken',
-      'data',
-      'myList',
-      'userData',
-    ]);
+    expect(reset.mock.invocationCallOrder[0]).toBeGreaterThan(Math.max(...removals.mock.invocationCallOrder));
+    // The login screen may already have stored its fresh push token.
+    const left = (await AsyncStorage.getAllKeys()).filter((key) => key !== 'access_fcmToken');
+    expect(left.sort()).toEqual(['access_deviceId', 'data', 'myList', 'userData']);
     removals.mockRestore();
-    writes.mockRestore();
+    reset.mockRestore();
     expect(providers.get(ButtonProvider).back).toBe(false);
     await waitFor(() => expect(Navigator.depth()).toBe(1));
     expect(Navigator.canPop()).toBe(false);

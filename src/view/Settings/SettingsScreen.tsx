@@ -28,7 +28,7 @@ import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NotificationServices } from '@/view_model/news/NotificationServices';
 import { UserPreferences } from '@/view_model/services/SharePreference';
-import { PaymentHistory } from '@/view/Settings/paymentHistoryEntry';
+import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
 
 import { genderPicture, maskMobile } from './signedInUser';
 
