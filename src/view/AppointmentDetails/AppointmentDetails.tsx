@@ -1,6 +1,7 @@
 /** The confirmation page after a booking: what the booking reply's "data" says was booked. */
 import { MaterialIcons } from '@expo/vector-icons';
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 

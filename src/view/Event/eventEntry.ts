@@ -2,7 +2,7 @@
  * What one entry of the event list shows, and the arguments it hands to the details screen.
  * Every value is shown through its text form, so a missing value reads "null".
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { textForm } from '@/core/textForm';
 import type { Data } from '@/Model/EventList_Model/EventListModel';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { textForm } from '@/core/textForm';
 import type { Data } from '@/Model/ReportsList_Model/ReportsListModel';

@@ -2,7 +2,7 @@
  * Saving a prescription as a PDF on iOS: rendered in the app's support folder, then copied into
  * its documents folder (visible in the Files app) as "RXreport-HH:mm:ss.pdf".
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { log } from '@/core/log';
 import { facilities } from '@/platform/facilities';

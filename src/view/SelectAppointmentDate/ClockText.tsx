@@ -1,5 +1,5 @@
 /** The live clock of the slot screen: the only part of the screen that re-renders every second. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React from 'react';
 import { Text } from 'react-native';
 

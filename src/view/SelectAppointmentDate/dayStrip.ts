@@ -2,7 +2,8 @@
  * The strip of days on the slot screen, built from the clinic's booking window (whole numbers
  * of days after today): the bookable days with two greyed days on either side.
  */
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 export const MONTH_NAMES = [
   'Jan',

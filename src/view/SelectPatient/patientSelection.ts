@@ -1,5 +1,7 @@
 /** The five texts the select-patient screen returns: name, birth date, gender, case number, type. */
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { textForm } from '@/core/textForm';
 
