@@ -26,7 +26,10 @@ test('settings shows the clinic and the signed-in user', async ({ page }) => {
   await expect(page.getByText('Ravi Kumar', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Female' })).toBeVisible();
   await expect(page.getByText(DEMO_MOBILE)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'VIEW' })).toBeVisible();
+  await page.getByRole('button', { name: 'VIEW' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });
 
 test('"CHANGE" shows the back arrow; after logout and a new sign-in the change-provider screen has none', async ({
