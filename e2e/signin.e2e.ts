@@ -1,7 +1,25 @@
 import { DEMO, DEMO_MOBILE, DEMOPAY } from '../sandbox/seed';
 
+import { chromiumPath } from './chromium';
+
 import { expect, FIXED_OTP, storeBeforeLoad, test } from './fixtures';
 import { readStore, waitForStored } from './signin-helpers';
+
+// A fake camera that sees no QR code (Chromium's moving test pattern), for the scanner test.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
 
 test('a new user signs in with an OTP and links a clinic by its typed app code', async ({
   page,
@@ -119,4 +137,25 @@ test('a signed-in user switches clinics from the list; the current one is first 
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
   expect((await readStore(page)).access_token).toBe(DEMO.token);
+});
+
+test('the scanner keeps scanning; Back closes it without a result', async ({ page }) => {
+  await storeBeforeLoad(page, {
+    access_mobile: DEMO_MOBILE,
+    access_deviceId: 'e2e-device-scanner',
+    access_keyforcallletidapi: 'true',
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'SCANNING APP CODE' }).click();
+  await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Torch' })).toBeVisible();
+  // The camera runs: its video plays frames.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'SCANNING APP CODE' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Confirm' })).toHaveCount(0);
+  // Leaving the page released the camera.
+  await expect(page.locator('video')).toHaveCount(0);
 });

@@ -47,7 +47,7 @@ export class CustomerTkenViewmodel extends ChangeNotifier {
     }
     // Without a token there is no clinic to switch to: the current one stays.
     if (model.data === null || model.data.token === null) {
-      this.setCustomerToken(ApiResponse.error(NO_CLINIC_TOKEN));
+      this.setCustomerToken(ApiResponse.error(model.displayMessage ?? NO_CLINIC_TOKEN));
       return;
     }
     await this.preferences.setToken(model.data.token);

@@ -41,7 +41,7 @@ export class CustomerTokenByQRViewmodel extends ChangeNotifier {
     }
     this.setCustomerToken(ApiResponse.completed(model));
     if (model.data === null || model.data.token === null) {
-      this.setCustomerToken(ApiResponse.error(NO_CLINIC_TOKEN));
+      this.setCustomerToken(ApiResponse.error(model.displayMessage ?? NO_CLINIC_TOKEN));
       return;
     }
     await this.preferences.setToken(model.data.token);
