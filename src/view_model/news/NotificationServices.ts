@@ -104,6 +104,7 @@ export class NotificationServices {
       id: NOTIFICATION_ID,
       title: n?.title ?? null,
       body: n?.body ?? null,
+      // An Android message without a channel id goes to the channel "null", as the text form says.
       channelId: n?.android ? String(n.android.channelId ?? null) : null,
       data: { ...(message.data ?? {}) },
     });
