@@ -21,6 +21,10 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// The phone's print engine and file system (PDF export): in-memory stand-ins that tests inspect.
+jest.mock('expo-file-system/legacy', () => require('@/platform/pdfExport/nativeMocks').fileSystemMock);
+jest.mock('expo-print', () => require('@/platform/pdfExport/nativeMocks').printMock);
+
 // Tests talk to a loopback address; a test that needs a real service starts its own.
 // eslint-disable-next-line import/first
 import { parseConfig, setConfig } from '@/core/config';

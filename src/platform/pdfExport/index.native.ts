@@ -14,13 +14,8 @@ import { A4_POINTS, documentHtml, MARGIN_POINTS } from './documentHtml';
 import { joinPath, SaveDeclinedError, SHARED_DOWNLOAD_FOLDER } from './types';
 import type { PdfExport, SavedFile } from './types';
 
-const SAF = FileSystem.StorageAccessFramework;
-const DOWNLOADS_GRANT_KEY = 'kivo.pdfExport.downloadsFolderUri';
+export const DOWNLOADS_GRANT_KEY = 'kivo.pdfExport.downloadsFolderUri';
 const BASE64 = FileSystem.EncodingType.Base64;
-
-const android = Platform.OS === 'android';
-/** Files written into the Download folder this run: their readable path → document URI. */
-const documents = new Map<string, string>();
 
 function trimSlash(uri: string | null): string | null {
   return uri ? uri.replace(/\/+$/, '') : null;
@@ -28,10 +23,6 @@ function trimSlash(uri: string | null): string | null {
 
 function toUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
-}
-
-function viaDocumentStore(folder: string): boolean {
-  return android && folder === SHARED_DOWNLOAD_FOLDER;
 }
 
 /** "content://…/tree/primary%3ADownload%2FKivo" → "/storage/emulated/0/Download/Kivo". */
@@ -44,74 +35,9 @@ export function readableFolder(treeUri: string): string {
   return rest ? `${root}/${rest}` : root;
 }
 
-async function usable(treeUri: string): Promise<boolean> {
-  try {
-    await SAF.readDirectoryAsync(treeUri);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// Two quick exports share one folder question rather than opening the picker twice.
-let pendingTree: Promise<string> | null = null;
-
-function downloadsTree(): Promise<string> {
-  pendingTree ??= askForDownloadsTree().finally(() => {
-    pendingTree = null;
-  });
-  return pendingTree;
-}
-
-async function askForDownloadsTree(): Promise<string> {
-  const remembered = await AsyncStorage.getItem(DOWNLOADS_GRANT_KEY);
-  if (remembered && (await usable(remembered))) return remembered;
-  const answer = await SAF.requestDirectoryPermissionsAsync(SAF.getUriForDirectoryInRoot('Download'));
-  if (!answer.granted) throw new SaveDeclinedError();
-  await AsyncStorage.setItem(DOWNLOADS_GRANT_KEY, answer.directoryUri);
-  return answer.directoryUri;
-}
-
 function documentName(uri: string): string {
   const decoded = decodeURIComponent(uri);
   return decoded.slice(decoded.lastIndexOf('/') + 1);
-}
-
-async function writeToDownloads(name: string, bytes: Uint8Array): Promise<SavedFile> {
-  const tree = await downloadsTree();
-  const entries = await SAF.readDirectoryAsync(tree);
-  // Replace by delete-and-create: writing over a document does not shorten it on every Android.
-  for (const uri of entries) {
-    if (documentName(uri) === name) await SAF.deleteAsync(uri, { idempotent: true });
-  }
-  const uri = await SAF.createFileAsync(tree, name.replace(/\.pdf$/i, ''), 'application/pdf');
-  await SAF.writeAsStringAsync(uri, bytesToBase64(bytes), { encoding: BASE64 });
-  const folder = readableFolder(tree);
-  const path = joinPath(SHARED_DOWNLOAD_FOLDER, name);
-  documents.set(path, uri);
-  return { folder, path };
-}
-
-async function writeToFolder(
-  folder: string,
-  name: string,
-  bytes: Uint8Array,
-  createFolder: boolean,
-): Promise<SavedFile> {
-  if (createFolder) await FileSystem.makeDirectoryAsync(toUri(folder), { intermediates: true });
-  const path = joinPath(folder, name);
-  await FileSystem.writeAsStringAsync(toUri(path), bytesToBase64(bytes), { encoding: BASE64 });
-  return { folder, path };
-}
-
-function writeFile(
-  folder: string,
-  name: string,
-  bytes: Uint8Array,
-  options?: { createFolder?: boolean },
-): Promise<SavedFile> {
-  if (viaDocumentStore(folder)) return writeToDownloads(name, bytes);
-  return writeToFolder(folder, name, bytes, options?.createFolder ?? false);
 }
 
 async function exists(uri: string): Promise<boolean> {
@@ -122,50 +48,126 @@ async function exists(uri: string): Promise<boolean> {
   }
 }
 
-export const pdfExport = {
-  platform: Platform.OS === 'ios' ? 'ios' : 'android',
-  async applicationSupportDirectory() {
-    // iOS keeps Library/Application Support beside Documents in the app's container.
-    const documentsFolder = trimSlash(FileSystem.documentDirectory);
-    if (Platform.OS !== 'ios' || !documentsFolder) return null;
-    return documentsFolder.replace(/Documents$/, 'Library/Application Support');
-  },
-  async applicationDocumentsDirectory() {
-    return trimSlash(FileSystem.documentDirectory);
-  },
-  async externalStorageDirectory() {
-    return android ? trimSlash(FileSystem.documentDirectory) : null;
-  },
-  async downloadsDirectory() {
-    return android ? SHARED_DOWNLOAD_FOLDER : null;
-  },
-  async directoryExists(path: string) {
-    return exists(toUri(path));
-  },
-  async convertHtmlToPdf(html: string, folder: string, baseName: string) {
-    const printed = await Print.printToFileAsync({
-      html: documentHtml(html),
-      width: A4_POINTS.width,
-      height: A4_POINTS.height,
-      margins: { left: MARGIN_POINTS, right: MARGIN_POINTS, top: MARGIN_POINTS, bottom: MARGIN_POINTS },
-    });
+export function createNativePdfExport(os: 'android' | 'ios') {
+  const SAF = FileSystem.StorageAccessFramework;
+  const android = os === 'android';
+  /** Files written into the Download folder this run: their readable path → document URI. */
+  const documents = new Map<string, string>();
+  // Two quick exports share one folder question rather than opening the picker twice.
+  let pendingTree: Promise<string> | null = null;
+
+  const viaDocumentStore = (folder: string) => android && folder === SHARED_DOWNLOAD_FOLDER;
+
+  async function usable(treeUri: string): Promise<boolean> {
     try {
-      const bytes = base64ToBytes(await FileSystem.readAsStringAsync(printed.uri, { encoding: BASE64 }));
-      const saved = await writeFile(folder, `${baseName}.pdf`, bytes, {
-        createFolder: !viaDocumentStore(folder),
-      });
-      return saved.path;
-    } finally {
-      await FileSystem.deleteAsync(printed.uri, { idempotent: true }).catch(() => undefined);
+      await SAF.readDirectoryAsync(treeUri);
+      return true;
+    } catch {
+      return false;
     }
-  },
-  async fileExists(path: string) {
-    const document = documents.get(path);
-    return document ? exists(document) : exists(toUri(path));
-  },
-  async readFile(path: string) {
-    const uri = documents.get(path) ?? toUri(path);
-    return base64ToBytes(await FileSystem.readAsStringAsync(uri, { encoding: BASE64 }));
-  },
-  writeFile,
-} satisfies PdfExport;
+  }
+
+  async function askForDownloadsTree(): Promise<string> {
+    const remembered = await AsyncStorage.getItem(DOWNLOADS_GRANT_KEY);
+    if (remembered && (await usable(remembered))) return remembered;
+    const answer = await SAF.requestDirectoryPermissionsAsync(SAF.getUriForDirectoryInRoot('Download'));
+    if (!answer.granted) throw new SaveDeclinedError();
+    await AsyncStorage.setItem(DOWNLOADS_GRANT_KEY, answer.directoryUri);
+    return answer.directoryUri;
+  }
+
+  function downloadsTree(): Promise<string> {
+    pendingTree ??= askForDownloadsTree().finally(() => {
+      pendingTree = null;
+    });
+    return pendingTree;
+  }
+
+  async function writeToDownloads(name: string, bytes: Uint8Array): Promise<SavedFile> {
+    const tree = await downloadsTree();
+    // Replace by delete-and-create: writing over a document does not shorten it on every Android.
+    for (const uri of await SAF.readDirectoryAsync(tree)) {
+      if (documentName(uri) === name) await SAF.deleteAsync(uri, { idempotent: true });
+    }
+    const uri = await SAF.createFileAsync(tree, name.replace(/\.pdf$/i, ''), 'application/pdf');
+    await SAF.writeAsStringAsync(uri, bytesToBase64(bytes), { encoding: BASE64 });
+    const path = joinPath(SHARED_DOWNLOAD_FOLDER, name);
+    documents.set(path, uri);
+    return { folder: readableFolder(tree), path };
+  }
+
+  async function writeToFolder(
+    folder: string,
+    name: string,
+    bytes: Uint8Array,
+    createFolder: boolean,
+  ): Promise<SavedFile> {
+    if (createFolder) await FileSystem.makeDirectoryAsync(toUri(folder), { intermediates: true });
+    const path = joinPath(folder, name);
+    await FileSystem.writeAsStringAsync(toUri(path), bytesToBase64(bytes), { encoding: BASE64 });
+    return { folder, path };
+  }
+
+  function writeFile(
+    folder: string,
+    name: string,
+    bytes: Uint8Array,
+    options?: { createFolder?: boolean },
+  ): Promise<SavedFile> {
+    if (viaDocumentStore(folder)) return writeToDownloads(name, bytes);
+    return writeToFolder(folder, name, bytes, options?.createFolder ?? false);
+  }
+
+  return {
+    platform: os,
+    async applicationSupportDirectory() {
+      // iOS keeps Library/Application Support beside Documents in the app's container.
+      const documentsFolder = trimSlash(FileSystem.documentDirectory);
+      if (android || !documentsFolder) return null;
+      // A file URI: the blank is written encoded.
+      return documentsFolder.replace(/Documents$/, 'Library/Application%20Support');
+    },
+    async applicationDocumentsDirectory() {
+      return trimSlash(FileSystem.documentDirectory);
+    },
+    async externalStorageDirectory() {
+      // Expo offers the app's own files folder; it stands for the app's external folder.
+      return android ? trimSlash(FileSystem.documentDirectory) : null;
+    },
+    async downloadsDirectory() {
+      return android ? SHARED_DOWNLOAD_FOLDER : null;
+    },
+    async directoryExists(path: string) {
+      return exists(toUri(path));
+    },
+    async convertHtmlToPdf(html: string, folder: string, baseName: string) {
+      const printed = await Print.printToFileAsync({
+        html: documentHtml(html),
+        width: A4_POINTS.width,
+        height: A4_POINTS.height,
+        margins: { left: MARGIN_POINTS, right: MARGIN_POINTS, top: MARGIN_POINTS, bottom: MARGIN_POINTS },
+      });
+      try {
+        const bytes = base64ToBytes(await FileSystem.readAsStringAsync(printed.uri, { encoding: BASE64 }));
+        const saved = await writeFile(folder, `${baseName}.pdf`, bytes, {
+          createFolder: !viaDocumentStore(folder),
+        });
+        return saved.path;
+      } finally {
+        // The print engine's own copy in the cache is not needed once the file is in place.
+        await FileSystem.deleteAsync(printed.uri, { idempotent: true }).catch(() => undefined);
+      }
+    },
+    async fileExists(path: string) {
+      const document = documents.get(path);
+      return document ? exists(document) : exists(toUri(path));
+    },
+    async readFile(path: string) {
+      const uri = documents.get(path) ?? toUri(path);
+      return base64ToBytes(await FileSystem.readAsStringAsync(uri, { encoding: BASE64 }));
+    },
+    writeFile,
+  } satisfies PdfExport;
+}
+
+export const pdfExport = createNativePdfExport(Platform.OS === 'ios' ? 'ios' : 'android');
