@@ -23,6 +23,14 @@ test('a registered patient books at DEMO, and the slot has one place fewer after
   await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Please Select Appointment Date' })).toBeVisible();
 
+  // The slot screen's clock ticks every second.
+  await openSlotsOf(page, tomorrow.stripName, SLOT);
+  const clock = page.getByLabel('Current time');
+  await expect(clock).toHaveText(/^\d{2}-[A-Z][a-z]{2}-\d{4}, \d{2}:\d{2}:\d{2} [AP]M IST $/);
+  const first = await clock.textContent();
+  await expect(clock).not.toHaveText(first ?? '', { timeout: 3000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+
   await chooseSlot(page, tomorrow.stripName, SLOT, '8 - Available');
   await expect(page.getByText(`Date   ${tomorrow.shown}`)).toBeVisible();
   await expect(page.getByText(`Time  ${SLOT}`)).toBeVisible();
