@@ -3,11 +3,17 @@ import { Platform } from 'react-native';
 
 import type { DeviceIdentity } from './types';
 
-export const deviceIdentity = {
-  async getId() {
-    const id =
-      Platform.OS === 'android' ? Application.getAndroidId() : await Application.getIosIdForVendorAsync();
-    if (!id) throw new Error('The platform gave no device identifier');
-    return id;
-  },
-} satisfies DeviceIdentity;
+export function createDeviceIdentity(
+  os: string,
+  app: Pick<typeof Application, 'getAndroidId' | 'getIosIdForVendorAsync'>,
+) {
+  return {
+    async getId() {
+      const id = os === 'android' ? app.getAndroidId() : await app.getIosIdForVendorAsync();
+      if (!id) throw new Error('The platform gave no device identifier');
+      return id;
+    },
+  } satisfies DeviceIdentity;
+}
+
+export const deviceIdentity = createDeviceIdentity(Platform.OS, Application);

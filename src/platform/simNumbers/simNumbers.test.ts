@@ -1,0 +1,76 @@
+import type { AppStateStatus } from 'react-native';
+
+import { createSimNumbers } from './index.native';
+
+function platform(os: string, granted: boolean, cards: unknown[] = []) {
+  let changeListener: ((s: AppStateStatus) => void) | null = null;
+  const requests: string[] = [];
+  return {
+    requests,
+    move: (state: AppStateStatus) => changeListener?.(state),
+    value: {
+      os,
+      permissions: {
+        check: async () => granted,
+        request: async (p: string) => {
+          requests.push(p);
+          return granted ? 'granted' : 'denied';
+        },
+        RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
+      } as never,
+      appState: {
+        currentState: 'active' as AppStateStatus,
+        addEventListener: (_t: 'change', l: (s: AppStateStatus) => void) => {
+          changeListener = l;
+          return { remove: () => (changeListener = null) };
+        },
+      },
+      readCards: async () => cards,
+    },
+  };
+}
+
+test('on Android the phone-number permission is asked and the numbers of the cards are read', async () => {
+  const p = platform('android', true, [
+    { phoneNumber: '+919876543210', carrierName: 'A' },
+    { phoneNumber: '' },
+    { carrierName: 'no number' },
+    null,
+  ]);
+  const sims = createSimNumbers(p.value);
+  expect(sims.supported).toBe(true);
+  expect(await sims.requestPermission()).toBe(true);
+  expect(p.requests).toEqual(['android.permission.READ_PHONE_NUMBERS']);
+  expect(await sims.getNumbers()).toEqual(['+919876543210']);
+});
+
+test('a refused permission is reported as not granted', async () => {
+  const sims = createSimNumbers(platform('android', false).value);
+  expect(await sims.hasPermission()).toBe(false);
+  expect(await sims.requestPermission()).toBe(false);
+});
+
+test('iOS offers no picker, asks nothing and has no numbers', async () => {
+  const p = platform('ios', true, [{ phoneNumber: '1' }]);
+  const sims = createSimNumbers(p.value);
+  expect(sims.supported).toBe(false);
+  expect(await sims.requestPermission()).toBe(false);
+  expect(await sims.getNumbers()).toEqual([]);
+  expect(p.requests).toEqual([]);
+});
+
+test('returning to the foreground from the background (a system dialog) runs the check, once', () => {
+  const p = platform('android', true);
+  const sims = createSimNumbers(p.value);
+  const returned = jest.fn();
+  const stop = sims.onReturnToApp(returned);
+  p.move('active');
+  expect(returned).not.toHaveBeenCalled();
+  p.move('background');
+  p.move('active');
+  expect(returned).toHaveBeenCalledTimes(1);
+  stop();
+  p.move('background');
+  p.move('active');
+  expect(returned).toHaveBeenCalledTimes(1);
+});
