@@ -2,7 +2,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 import type { RenderersProps } from 'react-native-render-html';
 
 import { useSizer } from '@/core/sizer';
@@ -10,6 +9,7 @@ import { textForm } from '@/core/textForm';
 import { useFacilities } from '@/platform/facilities';
 import type { PdfExport } from '@/platform/pdfExport/types';
 import { BackgroundColor } from '@/res/colors';
+import { useHtmlLibrary } from '@/res/components/html/useHtmlLibrary';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize } from '@/utils/textSizes';
@@ -41,6 +41,8 @@ const card = {
 export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unknown> }) {
   const s = useSizer();
   const { pdfExport, linkLauncher } = useFacilities();
+  // In the browser the HTML renderer arrives in its own chunk; the card fills in when it has.
+  const html = useHtmlLibrary();
   const providerName = textForm(args.providerName);
   const patientName = textForm(args.patientName);
   const date = textForm(args.date);
@@ -97,11 +99,13 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
           <Text style={{ ...line, fontWeight: '500' }}>Updated on: {date}</Text>
         </View>
         <View style={card}>
-          <RenderHTML
-            source={{ html: treatment }}
-            contentWidth={Math.max(s.width - 48, 100)}
-            renderersProps={renderersProps}
-          />
+          {html && (
+            <html.default
+              source={{ html: treatment }}
+              contentWidth={Math.max(s.width - 48, 100)}
+              renderersProps={renderersProps}
+            />
+          )}
         </View>
       </ScrollView>
     </View>
