@@ -59,11 +59,12 @@ describe('tab shell', () => {
     expect(tab('News').props.accessibilityState.selected).toBe(true);
 
     fireEvent.press(tab('Events'));
-    const firstEvents = screen.getByText('Placeholder: Events');
+    const firstEvents = screen.getByRole('header');
     fireEvent.press(tab('News'));
-    expect(screen.queryByText('Placeholder: Events')).toBeNull();
+    expect(tab('Events').props.accessibilityState.selected).toBe(false);
     fireEvent.press(tab('Events'));
-    expect(screen.getByText('Placeholder: Events')).not.toBe(firstEvents);
+    expect(tab('Events').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('header')).not.toBe(firstEvents);
   });
 
   test.each([

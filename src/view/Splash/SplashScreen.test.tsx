@@ -10,13 +10,21 @@ beforeEach(async () => {
 
 describe('splash decision', () => {
   test.each([
-    { stored: {}, expected: 'Placeholder: Login' },
-    { stored: { access_mobile: '9876543210' }, expected: 'Placeholder: Change Doctor' },
-    { stored: { access_mobile: '', access_token: 'tok' }, expected: 'Placeholder: Notice Board' },
-  ])('$stored opens $expected and leaves nothing to go back to', async ({ stored, expected }) => {
+    { stored: {}, screenName: 'login', find: () => screen.findByLabelText('Full Name') },
+    {
+      stored: { access_mobile: '9876543210' },
+      screenName: 'change provider',
+      find: () => screen.findByText('Change Doctor'),
+    },
+    {
+      stored: { access_mobile: '', access_token: 'tok' },
+      screenName: 'tab shell on News',
+      find: () => screen.findByRole('tab', { name: 'News', selected: true }),
+    },
+  ])('$stored opens the $screenName and leaves nothing to go back to', async ({ stored, find }) => {
     await AsyncStorage.multiSet(Object.entries(stored));
     renderApp({ initialRoute: 'splash_view' });
-    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(await find()).toBeTruthy();
     expect(Navigator.canPop()).toBe(false);
     expect(screen.queryByText('Kivo')).toBeNull();
   });
