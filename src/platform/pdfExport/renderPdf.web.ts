@@ -7,35 +7,8 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
 import htmlToPdfmake from 'html-to-pdfmake';
 
-import { isAllowedUrl } from '@/platform/linkLauncher/types';
-
+import { cleanHtml } from './cleanHtml';
 import { MARGIN_POINTS } from './documentHtml';
-
-const DROPPED = 'script, style, iframe, object, embed, link, meta, form, input, button, select, textarea';
-
-/** Keeps the prescription's text and structure; drops active content and pictures the PDF cannot hold. */
-export function cleanHtml(html: string): string {
-  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
-  doc.querySelectorAll(DROPPED).forEach((node) => node.remove());
-  doc.querySelectorAll('img').forEach((img) => {
-    const src = img.getAttribute('src') ?? '';
-    // Only embedded pictures: the converter would otherwise try to fetch a remote address.
-    if (!/^data:image\/(png|jpe?g);base64,/i.test(src)) {
-      const alt = img.getAttribute('alt');
-      img.replaceWith(doc.createTextNode(alt ?? ''));
-    }
-  });
-  doc.querySelectorAll('a').forEach((a) => {
-    const href = a.getAttribute('href');
-    if (href !== null && !isAllowedUrl(href)) a.removeAttribute('href');
-  });
-  doc.querySelectorAll('*').forEach((el) => {
-    for (const attr of Array.from(el.attributes)) {
-      if (attr.name.toLowerCase().startsWith('on')) el.removeAttribute(attr.name);
-    }
-  });
-  return doc.body.innerHTML;
-}
 
 export async function renderPdf(html: string): Promise<Uint8Array> {
   const content = htmlToPdfmake(cleanHtml(html), { window, removeExtraBlanks: true });
