@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { fakeLinkLauncher } from '@/platform/linkLauncher/fake';
 import { flush, renderScreen } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
+import { Navigator } from '@/utils/routes/navigator';
+import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 
 import { BookApointmentScreen, CLINIC_NOT_LOADED } from './BookApointmentScreen';
 import {
@@ -201,6 +204,31 @@ describe('booking screen', () => {
     await press('BOOK APPOINTMENT');
     expect(await screen.findByText(CLINIC_NOT_LOADED)).toBeTruthy();
     expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(0);
+  });
+
+  test('the doctors and the clinic record load once per clinic; a later visit reuses them', async () => {
+    start();
+    const { providers } = await openScreen();
+    await act(async () => {
+      Navigator.pushAndRemoveAll(() => <View />);
+    });
+    await act(async () => {
+      Navigator.pushAndRemoveAll(() => <BookApointmentScreen />);
+    });
+    expect(await screen.findByText('   Dr. Asha Rao', exact)).toBeTruthy();
+    expect(clinic.of('BookAppointment/GetCustomerDoctor')).toHaveLength(1);
+    // The app bar's WhatsApp button loads the record on its own; the screen's load runs once.
+    expect(providers.get(DoctorListViewmodel).loading).toBe(true);
+  });
+
+  test('a doctor without an identifier cannot be booked: "Please Select a Doctor"', async () => {
+    start({
+      'BookAppointment/GetCustomerDoctor': () => ({ status: true, data: [{ doctorName: 'Dr. Asha Rao' }] }),
+    });
+    await openScreen();
+    await press('Select Appointment Date');
+    expect(await screen.findByText('Please Select a Doctor')).toBeTruthy();
+    expect(screen.queryByText('Choose Time')).toBeNull();
   });
 
   test('a clinic without doctors shows an empty state', async () => {
