@@ -3,9 +3,10 @@
  * ("2024-03-05T04:00:00"); screens show them in the clinic's own zone, named the Windows way in
  * the clinic record ("India Standard Time") or by its IANA name.
  */
-import { DateTimeException, Instant, LocalDateTime, ZoneId, ZoneOffset } from '@js-joda/core';
+import type { Instant, LocalDateTime, ZoneId } from '@js-joda/core';
 
 import { mapTimeZone } from './windowsZones';
+import { loadedJoda } from './zoneDatabase';
 
 const MONTHS = [
   'January',
@@ -38,6 +39,7 @@ export function parseUtcDateTime(text: unknown): Instant | null {
   const m = UTC_DATE_TIME.exec(text.trim());
   if (!m) return null;
   const nanos = m[7] ? Number(m[7].padEnd(9, '0')) : 0;
+  const { DateTimeException, LocalDateTime, ZoneOffset } = loadedJoda();
   try {
     return LocalDateTime.of(
       Number(m[1]),
@@ -59,6 +61,7 @@ export function parseUtcDateTime(text: unknown): Instant | null {
  * zone database (exact name). Null when the name is neither in the table nor a known zone.
  */
 export function clinicZone(name: string): ZoneId | null {
+  const { DateTimeException, ZoneId } = loadedJoda();
   try {
     return ZoneId.of(mapTimeZone(name));
   } catch (error) {
@@ -131,7 +134,8 @@ export function formatLocalDateTime(value: LocalDateTime, pattern: string): stri
 }
 
 /**
- * A UTC date and time from the service, shown in the clinic's zone with the given pattern.
+ * A UTC date and time from the service, shown in the clinic's zone with the given pattern
+ * (once the zone database is loaded: see useZoneDatabase).
  * Null when the date is missing or malformed. When the zone name is unknown the date is shown
  * in UTC with " UTC" after it, so a reader is never shown a wrong local time as if it were right.
  */
@@ -147,6 +151,7 @@ export function formatClinicDateTime(
 
 /** An instant in a zone, or in UTC marked " UTC" when there is no zone. */
 export function formatInstant(instant: Instant, zone: ZoneId | null, pattern: string): string {
+  const { LocalDateTime, ZoneOffset } = loadedJoda();
   if (zone === null) {
     return `${formatLocalDateTime(LocalDateTime.ofInstant(instant, ZoneOffset.UTC), pattern)} UTC`;
   }

@@ -1,6 +1,10 @@
-/** Phones: the data is part of the app bundle; importing it registers the zones with js-joda. */
-import '@js-joda/timezone';
+/** Phones: js-joda and the zone data are part of the app bundle, ready at start. */
+import * as joda from './jodaBundle';
 
-export function importZoneData(): Promise<void> {
-  return Promise.resolve();
+export type Joda = typeof joda;
+
+export const bundledJoda: Joda | null = joda;
+
+export function importZoneData(): Promise<Joda> {
+  return Promise.resolve(joda);
 }

@@ -1,4 +1,10 @@
-/** Browsers: the data comes in its own chunk, fetched when a screen first needs it. */
-export async function importZoneData(): Promise<void> {
-  await import('@js-joda/timezone');
+/** Browsers: js-joda and the zone data come in their own chunk, fetched when first needed. */
+import type * as JodaBundle from './jodaBundle';
+
+export type Joda = typeof JodaBundle;
+
+export const bundledJoda: Joda | null = null;
+
+export function importZoneData(): Promise<Joda> {
+  return import('./jodaBundle');
 }

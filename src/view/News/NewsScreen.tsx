@@ -27,7 +27,8 @@ import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
 import { useTabNotifications } from '@/view_model/news/useTabNotifications';
 import { userPreference } from '@/view_model/services/SharePreference';
 
-import { NewsHtmlPreview, NewsPreviewProvider } from './newsHtml';
+import type { NewsHtml } from './newsHtmlLoader';
+import { useNewsHtml } from './useNewsHtml';
 
 interface Stored {
   token: string;
@@ -85,8 +86,14 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
     <UpgradeAlert>
       <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
         <TabAppBar title="  Notice Board" />
-        {stored && zonesReady ? (
-          <NewsBody news={news} settings={settings} token={stored.token} refresh={refresh} />
+        {stored ? (
+          <NewsBody
+            news={news}
+            settings={settings}
+            token={stored.token}
+            zonesReady={zonesReady}
+            refresh={refresh}
+          />
         ) : (
           <Centred />
         )}
@@ -107,11 +114,13 @@ function NewsBody({
   news,
   settings,
   token,
+  zonesReady,
   refresh,
 }: {
   news: NewsViewmodel;
   settings: SettingsViewModel;
   token: string;
+  zonesReady: boolean;
   refresh: () => void;
 }) {
   const response = news.newsList;
@@ -124,7 +133,9 @@ function NewsBody({
   const list = response.data?.data;
   // A reply without "data" is shown as an empty board.
   if (!list || list.length === 0) return <EmptyPage refresh={refresh} />;
-  return <NewsList list={list} timeZoneName={timeZoneName} token={token} refresh={refresh} />;
+  // The zone database arrives on its own; until then entries show without their date.
+  const zone = zonesReady ? timeZoneName : null;
+  return <NewsList list={list} timeZoneName={zone} token={token} refresh={refresh} />;
 }
 
 function EmptyPage({ refresh }: { refresh: () => void }) {
@@ -216,16 +227,20 @@ function NewsList({
   refresh,
 }: {
   list: Data[];
-  timeZoneName: string;
+  timeZoneName: string | null;
   token: string;
   refresh: () => void;
 }) {
   const s = useSizer();
   const layout = useMemo(() => entryLayout(s), [s]);
+  const html = useNewsHtml();
   const { refreshControl, webButton } = useRefreshControl(refresh);
+  const Preview = html?.NewsHtmlPreview ?? null;
   const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item }) => <NewsEntry item={item} timeZoneName={timeZoneName} token={token} layout={layout} />,
-    [timeZoneName, token, layout],
+    ({ item }) => (
+      <NewsEntry item={item} timeZoneName={timeZoneName} token={token} layout={layout} Preview={Preview} />
+    ),
+    [timeZoneName, token, layout, Preview],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<Data> | null | undefined, index: number) => ({
@@ -235,25 +250,26 @@ function NewsList({
     }),
     [layout],
   );
-  return (
-    <NewsPreviewProvider fontSize={layout.description}>
-      <View style={{ flex: 1 }}>
-        {webButton}
-        <FlatList
-          data={list}
-          renderItem={renderItem}
-          keyExtractor={newsKey}
-          getItemLayout={getItemLayout}
-          refreshControl={refreshControl}
-          initialNumToRender={10}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
-          contentContainerStyle={{ paddingVertical: CARD_MARGIN }}
-        />
-      </View>
-    </NewsPreviewProvider>
+  const content = (
+    <View style={{ flex: 1 }}>
+      {webButton}
+      <FlatList
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={newsKey}
+        getItemLayout={getItemLayout}
+        refreshControl={refreshControl}
+        initialNumToRender={10}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={{ paddingVertical: CARD_MARGIN }}
+      />
+    </View>
   );
+  // Until the renderer is loaded (browsers only), entries show with an empty preview box.
+  if (!html) return content;
+  return <html.NewsPreviewProvider fontSize={layout.description}>{content}</html.NewsPreviewProvider>;
 }
 
 function newsKey(item: Data, index: number): string {
@@ -272,14 +288,17 @@ const NewsEntry = memo(function NewsEntry({
   timeZoneName,
   token,
   layout,
+  Preview,
 }: {
   item: Data;
-  timeZoneName: string;
+  /** Null while the zone database is loading. */
+  timeZoneName: string | null;
   token: string;
   layout: EntryLayout;
+  Preview: NewsHtml['NewsHtmlPreview'] | null;
 }) {
   const date = useMemo(
-    () => formatClinicDateTime(item.displayDate, timeZoneName),
+    () => (timeZoneName === null ? null : formatClinicDateTime(item.displayDate, timeZoneName)),
     [item.displayDate, timeZoneName],
   );
   const title = textForm(item.title);
@@ -364,7 +383,7 @@ const NewsEntry = memo(function NewsEntry({
               {title}
             </Text>
             <View style={{ height: layout.previewHeight, overflow: 'hidden' }}>
-              <NewsHtmlPreview html={description} contentWidth={layout.contentWidth} />
+              {Preview && <Preview html={description} contentWidth={layout.contentWidth} />}
             </View>
             <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
               {date !== null ? dateText : <View />}

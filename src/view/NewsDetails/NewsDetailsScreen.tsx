@@ -28,7 +28,7 @@ import { newsLinkTarget } from '@/utils/youtube/youtube';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsDetailsViewmodel } from '@/view_model/news/NewsDetailsViewmodel';
 import { userPreference } from '@/view_model/services/SharePreference';
-import { NewsHtmlBody } from '@/view/News/newsHtml';
+import { useNewsHtml } from '@/view/News/useNewsHtml';
 
 /** Shown for a completed reply that holds no item. */
 export const NO_NEWS_ITEM = 'This news item is not available.';
@@ -133,6 +133,7 @@ function NewsItem({
   const s = useSizer();
   const { linkLauncher } = useFacilities();
   const dateLine = useDateLine(args, token, item);
+  const html = useNewsHtml();
 
   const onLinkPress = useCallback(
     (href: string) => {
@@ -165,11 +166,15 @@ function NewsItem({
         </Text>
       )}
       <View style={{ backgroundColor: AppColors.white, borderRadius: 8, padding: cardPadding, elevation: 1 }}>
-        <NewsHtmlBody
-          html={textForm(item.description)}
-          contentWidth={contentWidth}
-          onLinkPress={onLinkPress}
-        />
+        {html ? (
+          <html.NewsHtmlBody
+            html={textForm(item.description)}
+            contentWidth={contentWidth}
+            onLinkPress={onLinkPress}
+          />
+        ) : (
+          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+        )}
       </View>
     </RefreshableScroll>
   );
