@@ -1,9 +1,16 @@
-import { format } from 'date-fns';
 import type { Page } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMO_PATIENTS, DOCTORS } from '../sandbox/seed';
+import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DOCTORS } from '../sandbox/seed';
+import {
+  bookAndConfirm,
+  chooseSlot,
+  clinicDay as bookingDay,
+  CLINIC_ZONE,
+  openBookTab,
+} from './booking-helpers';
 import { expect, storeBeforeLoad, test } from './fixtures';
-import type { SandboxHandle } from './fixtures';
+
+test.use({ timezoneId: CLINIC_ZONE });
 
 const GREEN = 'rgb(76, 175, 80)';
 const GREY = 'rgb(117, 117, 117)';
@@ -18,50 +25,11 @@ function signIn(page: Page, token: string = DEMO.token) {
   });
 }
 
-interface Appointment {
-  appointmentId: number;
-  apptDate: string;
-}
-
-/** Books the first free morning slot two days ahead through the service's own booking call. */
-async function book(sandbox: SandboxHandle): Promise<Appointment> {
-  const day = format(new Date(Date.now() + 2 * 86_400_000), 'yyyy-MM-dd');
-  const doctor = DOCTORS.demoGeneral.id;
-  const slots = await sandbox.api(
-    `/api/BookAppointment/GetAppointmentsInIntervals?DoctorId=${doctor}&ApptDate=${day}&customerToken=${DEMO.token}`,
-  );
-  const slot = (
-    (await slots.json()).data as { timingId: number; isBlocked: boolean; message: string }[]
-  ).find((s) => !s.isBlocked && s.message === '');
-  expect(slot).toBeDefined();
-  const patient = DEMO_PATIENTS[0];
-  const reply = await sandbox.api('/api/BookAppointment/BookAppointment', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams([
-      ['CaseNo', String(patient.caseNo)],
-      ['Name', patient.name],
-      ['Mobile', DEMO_MOBILE],
-      ['Email', 'ravi@example.com'],
-      ['Gender', patient.gender],
-      ['PatType', 'Old'],
-      ['ApptDate', day],
-      ['CustomerToken', DEMO.token],
-      ['DelayMinute', '0'],
-      ['DeviceId', DEMO_DEVICE_ID],
-      ['DoctorId', String(doctor)],
-      ['TimingId', String(slot!.timingId)],
-    ]).toString(),
-  });
-  const json = await reply.json();
-  expect(json.status).toBe(true);
-  return json.data as Appointment;
-}
-
-/** The texts of an entry, as the list shows them. */
-function texts(apptDate: string) {
-  const when = new Date(apptDate);
-  return { day: format(when, 'd MMM'), full: format(when, 'E d-MMMM-yyyy'), time: format(when, 'hh:mm a') };
+/** A day as the booking screens and the event list show it (the browser runs in the clinic's zone). */
+function clinicDay(offset: number) {
+  const day = bookingDay(offset);
+  const [, date, month] = /^\S+ (\d+)-(\w{3})/.exec(day.long)!;
+  return { ...day, tileDay: `${date} ${month}` };
 }
 
 const tile = (page: Page, dayLine: string) => page.getByText(dayLine, { exact: true }).locator('..');
@@ -73,23 +41,34 @@ async function openEvents(page: Page) {
   await expect(page.getByRole('heading', { name: 'Events' })).toHaveJSProperty('textContent', ' Events');
 }
 
-test('a booked appointment is green, can be cancelled, and is grey after a refresh', async ({
+test('a booking made on the Book tab is green, can be cancelled, and is grey after a refresh', async ({
   page,
-  sandbox,
 }) => {
-  const appointment = await book(sandbox);
-  const t = texts(appointment.apptDate);
-  await signIn(page);
-  await openEvents(page);
+  const day = clinicDay(2);
+  const time = '09:00 AM';
+  await openBookTab(page);
+  await chooseSlot(page, day.stripName, `${time} - 09:30 AM`, '8 - Available');
+  await page.getByRole('button', { name: 'Select Patient' }).click();
+  await page.getByRole('button', { name: 'Ravi Kumar' }).click();
+  await bookAndConfirm(page, {
+    doctor: DOCTORS.demoGeneral.name,
+    patient: 'Ravi Kumar',
+    day: day.long,
+    time,
+  });
 
-  await expect(tile(page, t.day)).toHaveCSS('background-color', GREEN);
-  await expect(page.getByText(`Doctor  ${DOCTORS.demoGeneral.name}`).first()).toBeVisible();
-  await page.getByRole('button', { name: `Booked, ${t.full} ${t.time}` }).click();
+  await page.getByRole('tab', { name: 'Events' }).click();
+  const entry = page.getByRole('button', { name: `Booked, ${day.long} ${time}` });
+  await expect(entry).toBeVisible();
+  await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREEN);
+  await expect(entry).toContainText(`Doctor  ${DOCTORS.demoGeneral.name}`);
+  await expect(entry).toContainText('Patient  Ravi Kumar');
+  await entry.click();
 
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
-  const visitCard = page.getByText(`Remember to visit ${DOCTORS.demoGeneral.name}`).locator('..');
-  await expect(visitCard.getByText(t.full)).toBeVisible();
-  await expect(visitCard.getByText(t.time)).toBeVisible();
+  const visitCard = page.getByText(`Remember to visit ${DOCTORS.demoGeneral.name}`).last().locator('..');
+  await expect(visitCard.getByText(day.long)).toBeVisible();
+  await expect(visitCard.getByText(time)).toBeVisible();
   await page.getByRole('button', { name: 'CANCEL' }).click();
   await expect(page.getByText('Are you sure want to cancel Appointment?')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -100,10 +79,10 @@ test('a booked appointment is green, can be cancelled, and is grey after a refre
 
   // Back on the list, which still shows what it loaded until it is refreshed.
   await expect(page.getByRole('heading', { name: 'Appointment' })).toHaveCount(0);
-  await expect(tile(page, t.day)).toHaveCSS('background-color', GREEN);
+  await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREEN);
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(tile(page, t.day)).toHaveCSS('background-color', GREY);
-  await expect(page.getByRole('button', { name: `Cancelled, ${t.full} ${t.time}` })).toBeDisabled();
+  await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREY);
+  await expect(page.getByRole('button', { name: `Cancelled, ${day.long} ${time}` })).toBeDisabled();
 });
 
 test('a past booked appointment that the clinic refuses to cancel stays on its details', async ({ page }) => {
