@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMO_PATIENTS, DOCTORS } from '../sandbox/seed';
+import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMO_PATIENTS, DOCTORS, OTHER_MOBILE } from '../sandbox/seed';
+
+import type { Page } from '@playwright/test';
 
 import { expect, storeBeforeLoad, test } from './fixtures';
 
@@ -16,15 +18,16 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
   return lines.join(' ').replace(/\s+/g, ' ');
 }
 
-test.beforeEach(async ({ page }) => {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMO.token,
+function signIn(page: Page, mobile = DEMO_MOBILE, token: string = DEMO.token) {
+  return storeBeforeLoad(page, {
+    access_mobile: mobile,
+    access_token: token,
     access_deviceId: DEMO_DEVICE_ID,
   });
-});
+}
 
 test('the Reports tab lists the published prescriptions, newest first', async ({ page }) => {
+  await signIn(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Reports' }).click();
   await expect(page.getByRole('heading', { name: 'Recent Prescription' })).toBeVisible();
@@ -43,6 +46,7 @@ test('a prescription opens in full and downloads as a PDF holding its text', asy
   page.on('request', (r) => {
     if (/renderPdf[^/]*\.js/.test(r.url())) pdfChunks.push(r.url());
   });
+  await signIn(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Reports' }).click();
   await page.getByRole('button', { name: 'Details' }).first().click();
@@ -81,4 +85,27 @@ test('a prescription opens in full and downloads as a PDF holding its text', asy
   // The back arrow returns to the list.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: /^Doctor: / })).toHaveCount(2);
+});
+
+test('a number without prescriptions sees the empty page once', async ({ page }) => {
+  await signIn(page, OTHER_MOBILE);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await expect(page.getByText("You don't have any recent prescriptions.")).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Doctor: / })).toHaveCount(0);
+});
+
+test('a clinic the service refuses shows its message in the alert; OK opens News', async ({ page }) => {
+  await signIn(page, DEMO_MOBILE, '00000000-0000-4000-8000-000000000000');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await expect(page.getByRole('heading', { name: 'Alert!' })).toBeVisible();
+  await expect(
+    page.getByText('No clinic is linked to this token. Please add the clinic again.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('tab', { name: 'News' }).filter({ visible: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
