@@ -8,6 +8,7 @@ import { flush, renderScreen } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
 import { Navigator } from '@/utils/routes/navigator';
 import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
 import { BookApointmentScreen, CLINIC_NOT_LOADED } from './BookApointmentScreen';
 import {
@@ -229,6 +230,27 @@ describe('booking screen', () => {
     await press('Select Appointment Date');
     expect(await screen.findByText('Please Select a Doctor')).toBeTruthy();
     expect(screen.queryByText('Choose Time')).toBeNull();
+  });
+
+  test('a clinic record that is being reloaded is waited for, then the booking goes ahead', async () => {
+    let held: ReturnType<typeof deferred<FakeReply>> | null = null;
+    start({
+      'BookAppointment/GetCustomer': () =>
+        held ? held.promise : { status: true, data: [makeClinicRecord()] },
+      'BookAppointment/BookAppointment': () => ({ status: false, displayMessage: 'Slot taken.' }),
+    });
+    const { providers } = await openScreen();
+    await chooseSlotAndPatient();
+    held = deferred<FakeReply>();
+    await act(async () => {
+      void providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok-demo');
+    });
+    await press('BOOK APPOINTMENT');
+    expect(screen.getByLabelText('Booking in progress')).toBeTruthy();
+    expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(0);
+    await act(async () => held!.resolve({ status: true, data: [makeClinicRecord()] }));
+    expect(await screen.findByText('Slot taken.')).toBeTruthy();
+    expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(1);
   });
 
   test('a clinic without doctors shows an empty state', async () => {

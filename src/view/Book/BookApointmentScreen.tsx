@@ -39,6 +39,26 @@ import { ClinicHeader } from './ClinicHeader';
 import { openPaymentSheet } from './openPaymentSheet';
 
 export const SELECT_PATIENT = 'Select Patient';
+/** Longest wait for a clinic record that is being reloaded when the user presses the button. */
+export const CLINIC_WAIT_MS = 60_000;
+
+/** Resolves once the clinic record is no longer loading, or after `limitMs`. */
+export function whenSettled(settings: SettingsViewModel, limitMs: number): Promise<void> {
+  if (!settings.doctorDetailsList.isLoading) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      settings.removeListener(listener);
+      resolve();
+    };
+    const listener = () => {
+      if (!settings.doctorDetailsList.isLoading) done();
+    };
+    const timer = setTimeout(done, limitMs);
+    settings.addListener(listener);
+  });
+}
+
 export const CLINIC_NOT_LOADED =
   "The clinic's details could not be loaded, so the booking was not made. Please try again.";
 
@@ -95,6 +115,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
   const [startError, setStartError] = useState<string | null>(null);
   const [choices, setChoices] = useState<Choices>(INITIAL);
   const submitting = useRef(false);
+  const [preparing, setPreparing] = useState(false);
 
   // Start: the stored sign-in values, then the doctors and the clinic record once per clinic.
   useEffect(() => {
@@ -138,15 +159,25 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
     }
   }, [first, selection]);
 
+  // A quick second tap on a card must not open its page twice.
+  const opening = useRef(false);
+  const pushOnce = async (page: () => React.ReactElement): Promise<unknown> => {
+    if (opening.current) return undefined;
+    opening.current = true;
+    try {
+      return await Navigator.pushForResult<unknown>(page);
+    } finally {
+      opening.current = false;
+    }
+  };
+
   const chooseDate = async () => {
     const doctorId = selection.selectedDoctorId;
     if (doctorId === 'null' || doctorId === '') {
       Utils.flushBarErrorMessage('Please Select a Doctor', 2);
       return;
     }
-    const result = await Navigator.pushForResult<unknown>(() => (
-      <SelectAppointmentDateScreen doctorId={doctorId} />
-    ));
+    const result = await pushOnce(() => <SelectAppointmentDateScreen doctorId={doctorId} />);
     if (!isTexts(result, 4)) return;
     const [appointmentDate, timeText, timingId, delayMinute] = result;
     setChoices((c) => ({
@@ -160,7 +191,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
   };
 
   const choosePatient = async () => {
-    const result = await Navigator.pushForResult<unknown>(() => <SelectPatientScreen />);
+    const result = await pushOnce(() => <SelectPatientScreen />);
     if (!isTexts(result, 5)) return;
     const [patientName, , gender, caseNumber, patientType] = result;
     setChoices((c) => ({ ...c, patientName, gender, caseNumber, patientType }));
@@ -197,6 +228,12 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
         timingId: choices.timingId,
       });
       await new UserPreferences().saveUserData(request);
+      if (settings.doctorDetailsList.isLoading) {
+        // The record is being reloaded (the patient screen does so): wait for it rather than refuse.
+        setPreparing(true);
+        await whenSettled(settings, CLINIC_WAIT_MS);
+        setPreparing(false);
+      }
       const clinic = settings.doctorDetailsList.isCompleted ? settings.doctorDetailsList.data?.clinic : null;
       if (!clinic) {
         // Without the clinic record the app cannot tell whether the clinic wants payment first.
@@ -274,7 +311,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
         <DateCard choices={choices} onPress={() => void chooseDate()} />
         <PatientCard name={choices.patientName} onPress={() => void choosePatient()} />
         <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 12, marginTop: 16 }}>
-          <BookButton onPress={() => void book()} />
+          <BookButton busy={preparing} onPress={() => void book()} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="RESET"
@@ -452,17 +489,18 @@ function PatientCard({ name, onPress }: { name: string; onPress: () => void }) {
 }
 
 /** Only the button listens to the booking's progress flag. */
-function BookButton({ onPress }: { onPress: () => void }) {
+function BookButton({ busy: preparing, onPress }: { busy: boolean; onPress: () => void }) {
   const booking = useWatch(BookAppointmentViewModel);
+  const busy = preparing || booking.loading;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="BOOK APPOINTMENT"
-      accessibilityState={{ busy: booking.loading }}
+      accessibilityState={{ busy }}
       onPress={onPress}
       style={[buttonStyle, { backgroundColor: AppColors.accent }]}
     >
-      {booking.loading ? (
+      {busy ? (
         <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Booking in progress" />
       ) : (
         <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>BOOK APPOINTMENT</Text>
