@@ -51,6 +51,8 @@ test('a new user signs in with an OTP and links a clinic by its typed app code',
   };
   expect(inbox.otp).toBe(FIXED_OTP);
 
+  // The browser may fill the code from the SMS (WebOTP) through the standard autocomplete token.
+  await expect(otpField).toHaveAttribute('autocomplete', 'one-time-code');
   await otpField.fill('9999');
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByText('OTP is not valid*')).toBeVisible();

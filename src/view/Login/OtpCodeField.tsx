@@ -1,5 +1,5 @@
 import React, { forwardRef } from 'react';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
@@ -24,7 +24,8 @@ export const OtpCodeField = forwardRef<
       keyboardType="number-pad"
       returnKeyType="done"
       textContentType="oneTimeCode"
-      autoComplete="sms-otp"
+      // Android's SMS code autofill; browsers know the standard one-time-code token.
+      autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
       onSubmitEditing={onSubmit}
       textAlign="center"
       placeholder="- - - -"
