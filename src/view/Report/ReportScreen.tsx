@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
-import { useWatch } from '@/core/providers';
+import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
@@ -26,7 +26,8 @@ import { reportUpdateText } from './updateText';
 export function ReportScreen(_props: { args?: Record<string, unknown> }) {
   useTabNotifications('reports');
   const s = useSizer();
-  const reports = useWatch(ReportViewmodel);
+  // The body watches the prescriptions; the screen itself only starts loads.
+  const reports = useRead(ReportViewmodel);
   const settings = useWatch(SettingsViewModel);
   const stored = useRef<{ token: string; mobile: string } | null>(null);
 
