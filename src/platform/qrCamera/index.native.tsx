@@ -15,7 +15,10 @@ function QrCameraView({ onCode, torch, active, onReady, onError, style }: QrCame
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={active ? (result) => onCode(result.data) : undefined}
       onCameraReady={() => onReady?.({ torchAvailable: true })}
-      onMountError={(event) => onError?.(event.message)}
+      onMountError={(event) => {
+        log.warn('Camera could not start', event.message);
+        onError?.('unavailable');
+      }}
     />
   );
 }

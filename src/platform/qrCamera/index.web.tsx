@@ -71,7 +71,9 @@ function QrCameraView({ onCode, torch, active, onReady, onError, style }: QrCame
     start().catch((error: unknown) => {
       if (stopped) return;
       log.warn('Camera could not start', error);
-      callbacks.current.onError?.(error instanceof Error ? error.message : String(error));
+      const name = (error as { name?: unknown } | null)?.name;
+      const refused = name === 'NotAllowedError' || name === 'SecurityError';
+      callbacks.current.onError?.(refused ? 'denied' : 'unavailable');
     });
 
     return () => {

@@ -11,8 +11,8 @@ export interface QrCameraViewProps {
   active: boolean;
   /** The camera is running; `torchAvailable` tells whether the torch can be switched. */
   onReady?(info: { torchAvailable: boolean }): void;
-  /** The camera could not be started. */
-  onError?(reason: string): void;
+  /** The camera could not be started: the user refused it, or there is none to use. */
+  onError?(reason: 'denied' | 'unavailable'): void;
   style?: StyleProp<ViewStyle>;
 }
 

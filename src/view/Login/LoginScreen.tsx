@@ -35,8 +35,6 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   const [gender, setGender] = useState<Gender>('Male');
   const [code, setCode] = useState('');
   const [otpShown, setOtpShown] = useState(false);
-  const [, setDeviceId] = useState('Unknown');
-  const [, setFcmToken] = useState<string | null>(null);
   const [numbers, setNumbers] = useState<string[]>([]);
   const mobileField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
@@ -52,11 +50,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
         log.warn('Device identifier refused', error);
         return FAILED_UDID;
       })
-      .then((id) => {
-        if (!mounted.current) return;
-        setDeviceId(id);
-        return userPreference.setDeviceId(id);
-      })
+      .then((id) => (mounted.current ? userPreference.setDeviceId(id) : undefined))
       .catch((error: unknown) => log.warn('Device identifier not stored', error));
 
     // initMobileNumberState
@@ -80,10 +74,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
     // The push token; without one nothing is stored and sign-in goes on.
     push
       .getToken()
-      .then((token) => {
-        if (mounted.current) setFcmToken(token);
-        return userPreference.setFcmToken(token);
-      })
+      .then((token) => userPreference.setFcmToken(token))
       .catch((error: unknown) => log.info('No push token for this device', error));
 
     return () => {

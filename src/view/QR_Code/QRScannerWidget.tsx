@@ -85,7 +85,7 @@ export function QRScannerWidget() {
             torch={flash && ready}
             onCode={onCode}
             onReady={() => setReady(true)}
-            onError={() => setCamera('failed')}
+            onError={(reason) => setCamera(reason === 'denied' ? 'denied' : 'failed')}
           />
         )}
         {camera === 'granted' && (
