@@ -10,7 +10,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/kivo-icon.png',
   userInterfaceStyle: 'light',
   scheme: 'kivo',
-  ios: { bundleIdentifier: 'com.kivo.patient', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'com.kivo.patient',
+    supportsTablet: true,
+    // Saved prescriptions show in the Files app.
+    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
+  },
   android: { package: 'com.kivo.patient' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/kivo-icon.png' },
   plugins: ['expo-camera', 'expo-notifications', 'expo-screen-orientation'],
