@@ -32,6 +32,8 @@ import { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewM
 import { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatientByMobileListViewmodel';
 import { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
+import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
+import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
 
 /** The shared objects, in the order the app installs them. */
 export function createAppProviders(): ProviderMap {
@@ -44,7 +46,7 @@ export function createAppProviders(): ProviderMap {
       .lazy(DoctorSelectionProvider, () => new DoctorSelectionProvider())
       .lazy(AuthViewModel, () => new AuthViewModel())
       .lazy(TimeProvider, () => new TimeProvider())
-      // 7 AdvanceBookAppointmentViewModel
+      .lazy(AdvanceBookAppointmentViewModel, () => new AdvanceBookAppointmentViewModel())
       // Handed in as existing values.
       .value(NewsViewmodel, new NewsViewmodel())
       .value(DoctorListViewmodel, new DoctorListViewmodel())
@@ -57,7 +59,7 @@ export function createAppProviders(): ProviderMap {
       .value(RegisterAppUserViewModel, new RegisterAppUserViewModel())
       .value(ValidateAppUserViewmodel, new ValidateAppUserViewmodel())
     .value(ReportViewmodel, new ReportViewmodel())
-    // 19 PaymentHistoryViewmodel
+      .value(PaymentHistoryViewmodel, new PaymentHistoryViewmodel())
   );
 }
 

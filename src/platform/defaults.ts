@@ -1,5 +1,6 @@
 /** The real implementations for this platform (Metro picks index.native.ts or index.web.ts). */
 import type { Facilities } from './facilities';
+import { checkout } from './checkout';
 import { deviceIdentity } from './deviceIdentity';
 import { linkLauncher } from './linkLauncher';
 import { localNotifications } from './localNotifications';
@@ -22,6 +23,7 @@ export function createDefaultFacilities(): Facilities {
     simNumbers,
     permissions,
     qrCamera,
+    checkout,
     updatePrompt,
   };
 }

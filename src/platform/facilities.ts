@@ -6,6 +6,7 @@
 import { createContext, useContext } from 'react';
 
 import type { DeviceIdentity } from './deviceIdentity/types';
+import type { Checkout } from './checkout/types';
 import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Orientation } from './orientation/types';
@@ -26,6 +27,7 @@ export interface Facilities {
   simNumbers: SimNumbers;
   permissions: Permissions;
   qrCamera: QrCamera;
+  checkout: Checkout;
   updatePrompt: UpdatePrompt;
 }
 

@@ -1,5 +1,6 @@
 /** Fakes of every facility, for tests; a test overrides the ones it drives. */
 import type { Facilities } from './facilities';
+import { fakeCheckout } from './checkout/fake';
 import { fakeDeviceIdentity } from './deviceIdentity/fake';
 import { fakeLinkLauncher } from './linkLauncher/fake';
 import { fakeLocalNotifications } from './localNotifications/fake';
@@ -22,6 +23,7 @@ export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facil
     simNumbers: fakeSimNumbers(),
     permissions: fakePermissions(),
     qrCamera: fakeQrCamera(),
+    checkout: fakeCheckout(),
     updatePrompt: fakeUpdatePrompt(),
     ...overrides,
   };

@@ -9,6 +9,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The provider's phone checkout is a native module; tests set what its open() settles with.
+jest.mock('react-native-razorpay', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => new Promise(() => undefined)), onExternalWalletSelection: jest.fn() },
+}));
+
 // Local notifications on phones; tests read what was asked of it from the mock functions.
 jest.mock('expo-notifications', () => ({
   __esModule: true,
