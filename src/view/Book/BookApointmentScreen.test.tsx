@@ -193,7 +193,7 @@ describe('booking screen', () => {
     await openScreen();
     await chooseSlotAndPatient();
     await press('BOOK APPOINTMENT');
-    expect(await screen.findByText('Placeholder: online payment')).toBeTruthy();
+    expect(await screen.findByText('Select Payment Reason')).toBeTruthy();
     expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(0);
     expect(await AsyncStorage.getItem('userData')).toContain('"TimingId":"42"');
   });
