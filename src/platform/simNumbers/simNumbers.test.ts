@@ -2,7 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { createSimNumbers } from './index.native';
 
-function platform(os: string, granted: boolean, cards: unknown[] = []) {
+function platform(os: string, granted: boolean, cards: unknown[] = [], version = 34) {
   let changeListener: ((s: AppStateStatus) => void) | null = null;
   const requests: string[] = [];
   return {
@@ -10,11 +10,12 @@ function platform(os: string, granted: boolean, cards: unknown[] = []) {
     move: (state: AppStateStatus) => changeListener?.(state),
     value: {
       os,
+      version,
       permissions: {
         check: async () => granted,
-        request: async (p: string) => {
-          requests.push(p);
-          return granted ? 'granted' : 'denied';
+        requestMultiple: async (ps: string[]) => {
+          requests.push(...ps);
+          return Object.fromEntries(ps.map((p) => [p, granted ? 'granted' : 'denied']));
         },
         RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
       } as never,
@@ -40,8 +41,17 @@ test('on Android the phone-number permission is asked and the numbers of the car
   const sims = createSimNumbers(p.value);
   expect(sims.supported).toBe(true);
   expect(await sims.requestPermission()).toBe(true);
-  expect(p.requests).toEqual(['android.permission.READ_PHONE_NUMBERS']);
+  expect(p.requests).toEqual([
+    'android.permission.READ_PHONE_NUMBERS',
+    'android.permission.READ_PHONE_STATE',
+  ]);
   expect(await sims.getNumbers()).toEqual(['+919876543210']);
+});
+
+test('before Android 8.0 the phone state alone is asked', async () => {
+  const p = platform('android', true, [], 25);
+  expect(await createSimNumbers(p.value).requestPermission()).toBe(true);
+  expect(p.requests).toEqual(['android.permission.READ_PHONE_STATE']);
 });
 
 test('a refused permission is reported as not granted', async () => {
