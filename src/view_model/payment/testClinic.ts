@@ -10,7 +10,8 @@ export interface SentRequest {
   form: [string, string][];
 }
 
-export type Reply = { status?: number; json: unknown } | Error;
+/** A reply as JSON, as raw text (to keep a number written as 500.0), or a connection failure. */
+export type Reply = { status?: number; json: unknown } | { status?: number; raw: string } | Error;
 
 export function envelope(data: unknown, status: unknown = true, displayMessage: unknown = null) {
   return { status, messageCode: null, displayMessage, data };
@@ -36,7 +37,7 @@ export function stubClinic(route: (req: SentRequest) => Reply | Promise<Reply>) 
     sent.push(req);
     const reply = await route(req);
     if (reply instanceof Error) throw reply;
-    return new Response(JSON.stringify(reply.json), {
+    return new Response('raw' in reply ? reply.raw : JSON.stringify(reply.json), {
       status: reply.status ?? 200,
       headers: { 'content-type': 'application/json; charset=utf-8' },
     });
