@@ -94,7 +94,7 @@ function ErrorText({ text, refresh }: { text: string; refresh: () => void }) {
 function useDateLine(args: RouteArgs, token: string, item: Data): string | null {
   const settings = useWatch(SettingsViewModel);
   const zonesReady = useZoneDatabase();
-  const handedOver = 'displayDate' in args && args.displayDate !== undefined;
+  const handedOver = args.displayDate !== undefined && args.displayDate !== null;
   const [storedToken, setStoredToken] = useState<string | null | undefined>(undefined);
 
   useEffect(() => {
