@@ -262,7 +262,6 @@ function NewsList({
         initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={7}
-        removeClippedSubviews
         contentContainerStyle={{ paddingVertical: CARD_MARGIN }}
       />
     </View>
