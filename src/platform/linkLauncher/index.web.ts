@@ -9,7 +9,10 @@ export const linkLauncher = {
       window.location.href = target;
       return;
     }
-    const opened = window.open(target, '_blank', 'noopener,noreferrer');
+    // With "noopener" the browser always answers null, so a blocked window could not be told apart:
+    // open it plainly, then cut its way back to this page.
+    const opened = window.open(target, '_blank');
     if (opened === null) throw new LinkRefusedError(url, 'The browser blocked the new window');
+    opened.opener = null;
   },
 } satisfies LinkLauncher;
