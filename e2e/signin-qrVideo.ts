@@ -5,7 +5,17 @@
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import QRCode from 'qrcode';
+import QRCodeModule from 'qrcode';
+
+// The package's matrix builder (the project's declaration of the package lists only toBuffer).
+const QRCode = QRCodeModule as unknown as {
+  create(
+    text: string,
+    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
+  ): {
+    modules: { size: number; get(row: number, col: number): number };
+  };
+};
 
 const WIDTH = 640;
 const HEIGHT = 480;
