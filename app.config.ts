@@ -16,7 +16,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Saved prescriptions show in the Files app.
     infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
   },
-  android: { package: 'com.kivo.patient' },
+  android: {
+    package: 'com.kivo.patient',
+    // The sign-in screen offers the phone's own numbers.
+    permissions: ['READ_PHONE_NUMBERS', 'READ_PHONE_STATE'],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/kivo-icon.png' },
   plugins: ['expo-camera', 'expo-notifications', 'expo-screen-orientation'],
   extra: {

@@ -92,6 +92,9 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/BookAppointment/GetCustomerTokenByAppCodeV2', async (req) => {
     const { Appcode } = query(req, ['Appcode']);
+    // The app sends the app code it read from the QR code; the whole QR text is accepted too.
+    const direct = byAppCode(ctx, Appcode.trim());
+    if (direct) return tokenReply(direct);
     const payload = Appcode.length <= 2000 ? decodeQrPayload(Appcode) : null;
     if (!payload) {
       const msg = 'This QR code is not a clinic code. Please scan the QR code shown at your clinic.';
