@@ -37,9 +37,10 @@ const PAY_HEADS =
 let clinic: ReturnType<typeof stubClinic>;
 let checkout: FakeCheckout;
 let orderReply: () => Reply | Promise<Reply>;
+let payHeadReply: Reply;
 
 function route(req: SentRequest): Reply | Promise<Reply> {
-  if (req.path.endsWith('/payment/getcustomerpayhead')) return { raw: PAY_HEADS };
+  if (req.path.endsWith('/payment/getcustomerpayhead')) return payHeadReply;
   if (req.path.endsWith('/BookAppointment/GetCustomer')) {
     return {
       json: envelope([{ customerName: 'Kivo Care Hospital', termsLink: 'https://clinic.example/terms' }]),
@@ -60,6 +61,7 @@ beforeEach(async () => {
   messageCenter.clear();
   clinic = stubClinic(route);
   checkout = fakeCheckout();
+  payHeadReply = { raw: PAY_HEADS };
   orderReply = () => ({
     json: envelope({ razorPayOrder: { razorpayKey: 'rzp_test_key', razorpayOrderId: 'order_1' } }),
   });
@@ -89,6 +91,17 @@ test('the pay heads load with the stored clinic token', async () => {
   expect(screen.getByText('Select Payment Reason')).toBeTruthy();
   const request = clinic.sent.find((r) => r.path.endsWith('/payment/getcustomerpayhead'));
   expect(request?.query).toEqual([['CustomerToken', 'clinic-token']]);
+});
+
+test('pay heads that cannot be read show the reason in the list, and START PAYMENT asks for a pay head', async () => {
+  payHeadReply = { json: envelope([{ payHead: 'Consultation', defaultAmount: '500' }]) };
+  renderApp({ facilities: { checkout } });
+  act(() => showPaymentSheet(booking));
+  expect(await screen.findByText(/"defaultAmount" should be a number/)).toBeTruthy();
+  expect(screen.queryByRole('radio')).toBeNull();
+  await fill({ email: 'asha@example.com', terms: true });
+  press('START PAYMENT');
+  expect(banners()).toEqual([['Please select PayHead', 2000]]);
 });
 
 test.each([

@@ -45,6 +45,11 @@ export type OrderRequest = Record<(typeof ORDER_REQUEST_KEYS)[number], string>;
 /** The order goes without the app-user value; only the confirmation carries it. */
 const ORDER_BODY_KEYS = ORDER_REQUEST_KEYS.filter((k) => k !== 'LAT');
 
+/** Only the kind of a failure is logged: a refusal's text carries the reply, which may name the patient. */
+export function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 export const ORDER_NOT_PLACED =
   'Cannot book appointment. Online slot is full! please contact doctor directly to take appointment.';
 
@@ -118,7 +123,7 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
       if (reply.status !== true) throw new TypeError('The order reply has no status');
       options = checkoutOptions(reply, request);
     } catch (error) {
-      log.warn('Order not placed', error);
+      log.warn('Order not placed', errorKind(error));
       this.setPLoading(false);
       Utils.flushBarErrorMessage(ORDER_NOT_PLACED, 5);
       return;
@@ -128,7 +133,7 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
     try {
       await handle.open(options);
     } catch (error) {
-      log.error('The checkout could not be opened', error);
+      log.error('The checkout could not be opened', errorKind(error));
     }
   }
 

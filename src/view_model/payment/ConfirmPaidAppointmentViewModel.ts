@@ -23,7 +23,7 @@ export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
       status = reply.status;
       displayMessage = reply.displayMessage;
     } catch (error) {
-      log.warn('Paid appointment not confirmed', error);
+      log.warn('Paid appointment not confirmed', error instanceof Error ? error.name : typeof error);
       showPaymentFailedDialog();
       return;
     }
