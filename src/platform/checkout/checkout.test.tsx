@@ -185,12 +185,13 @@ describe('browser checkout script', () => {
   });
 
   function fakeProvider() {
-    const made: { options: Record<string, unknown>; failed?: (r: unknown) => void }[] = [];
+    type Failed = (r: { error?: Record<string, unknown> }) => void;
+    const made: { options: Record<string, unknown>; failed?: Failed }[] = [];
     class Razorpay {
       constructor(readonly options: Record<string, unknown>) {
         made.push({ options });
       }
-      on(_: string, handler: (r: unknown) => void) {
+      on(_: string, handler: Failed) {
         made[made.length - 1].failed = handler;
       }
       open() {}
