@@ -66,14 +66,14 @@ export function shapeFaults(record: unknown, shape: Record<string, `${Kind}` | `
   const r = record as Record<string, unknown>;
   const faults: string[] = [];
   for (const k of Object.keys(r)) if (!(k in shape)) faults.push(`unexpected key ${k}`);
-  for (const [k, spec] of Object.entries(shape)) {
+  for (const [k, declared] of Object.entries(shape)) {
     if (!(k in r)) {
       faults.push(`missing key ${k}`);
       continue;
     }
     const v = r[k];
-    const nullable = spec.endsWith('?');
-    const kind = spec.replace('?', '') as Kind;
+    const nullable = declared.endsWith('?');
+    const kind = declared.replace('?', '') as Kind;
     if (v === null) {
       if (!nullable && kind !== 'null' && kind !== 'any') faults.push(`${k} is null`);
       continue;
