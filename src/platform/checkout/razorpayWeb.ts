@@ -89,7 +89,7 @@ export function razorpayWebCheckout(
             return;
           }
           let lastFailure: PaymentFailureResponse | null = null;
-          const window = new Razorpay({
+          const paymentWindow = new Razorpay({
             ...options,
             handler: (response: Record<string, unknown>) =>
               events.emit(CheckoutEvent.paymentSuccess, {
@@ -108,10 +108,10 @@ export function razorpayWebCheckout(
                 ),
             },
           });
-          window.on('payment.failed', (response) => {
+          paymentWindow.on('payment.failed', (response) => {
             lastFailure = failureOf(response.error);
           });
-          window.open();
+          paymentWindow.open();
         },
         clear: () => events.clear(),
       };

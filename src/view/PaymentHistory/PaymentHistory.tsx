@@ -75,7 +75,6 @@ export function createAppointmentListContainer(
       <View
         style={{
           height: s.h(tablet ? 40 : 30),
-          maxHeight: 260,
           justifyContent: 'space-evenly',
           paddingHorizontal: 16,
         }}
