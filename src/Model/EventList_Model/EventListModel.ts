@@ -116,10 +116,10 @@ export class Data {
   }
 
   static fromJson(value: unknown): Data {
+    // The constructor reads each key straight from the parsed object: no copy per appointment,
+    // which keeps a long history quick to read.
     const j: Json = asObject(value, 'appointment');
-    const values: Partial<Record<EventKey, unknown>> = {};
-    for (const key of EVENT_KEYS) values[key] = j[key];
-    return new Data(values);
+    return new Data(j as Partial<Record<EventKey, unknown>>);
   }
 
   toJson(): Record<string, unknown> {
