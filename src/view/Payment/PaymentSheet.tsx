@@ -312,6 +312,7 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
   const busy = advance.pLoading;
   return (
     <View
+      role="dialog"
       accessibilityViewIsModal
       aria-modal
       accessibilityLabel="Select Payment Reason"
