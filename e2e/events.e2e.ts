@@ -12,7 +12,7 @@ import { expect, storeBeforeLoad, test } from './fixtures';
 
 test.use({ timezoneId: CLINIC_ZONE });
 
-const GREEN = 'rgb(76, 175, 80)';
+const GREEN = 'rgb(46, 125, 50)';
 const GREY = 'rgb(117, 117, 117)';
 
 function signIn(page: Page, token: string = DEMO.token) {

@@ -5,7 +5,8 @@ export const AppColors = {
   grey: '#757575',
   white: '#FFFFFF',
   black: '#000000',
-  green: '#4CAF50',
+  // A deep green: white text on it reads at 5.1:1 (the lighter #4CAF50 gave 2.8:1).
+  green: '#2E7D32',
 } as const;
 
 export const BackgroundColor = AppColors.background;
