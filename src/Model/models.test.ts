@@ -1,5 +1,14 @@
+import { AppointmentSlotListModel } from './AppointmentSlotList_Model/AppointmentSlotListModel';
+import { CustomerPayHeadListModel } from './CustomerPayHead_Model/CustomerPayHeadListModel';
+import { CustomerTokenModel } from './CustomerToken_Model/CustomerTokenModel';
 import { DoctorDetailsListModel } from './DoctorDetailsList_Model/DoctorDetailsListModel';
 import { DoctorListModel } from './DoctorList_Model/DoctorListModel';
+import { EventListModel } from './EventList_Model/EventListModel';
+import { GetPatientByMobileModel } from './GetPatientByMobile_Model/GetPatientByMobileModel';
+import { NewsDetailsListModel } from './NewsDetailsList_Model/NewsDetailsListModel';
+import { NewsListModel } from './NewsList_Model/NewsListModel';
+import { ReportsListModel } from './ReportsList_Model/ReportsListModel';
+import { SelectPatientByIdModel } from './SelectPatientById_Model/SelectPatientByIdModel';
 import { ModelTypeError } from './readers';
 
 const doctor = { customerId: 7, doctorId: 11, doctorName: 'Dr. Rao', isActive: true, specialty: null };
@@ -35,5 +44,75 @@ describe('reply models', () => {
     expect(keys.slice(0, 3)).toEqual(['customerId', 'customerName', 'customerAddress']);
     expect(keys).toHaveLength(32);
     expect(keys[keys.length - 1]).toBe('isAdvanceBookingRequired');
+  });
+});
+
+interface EnvelopeModel {
+  fromJson(json: unknown): { data: unknown; toJson(): Record<string, unknown> };
+}
+
+const envelope = { status: false, messageCode: 'E42', displayMessage: 'Try later' };
+const ENVELOPE_KEYS = ['status', 'messageCode', 'displayMessage', 'data'];
+
+describe.each<[string, EnvelopeModel]>([
+  ['AppointmentSlotListModel', AppointmentSlotListModel],
+  ['CustomerPayHeadListModel', CustomerPayHeadListModel],
+  ['DoctorDetailsListModel', DoctorDetailsListModel],
+  ['DoctorListModel', DoctorListModel],
+  ['EventListModel', EventListModel],
+  ['GetPatientByMobileModel', GetPatientByMobileModel],
+  ['NewsListModel', NewsListModel],
+  ['ReportsListModel', ReportsListModel],
+  ['SelectPatientByIdModel', SelectPatientByIdModel],
+])('%s (a list reply)', (_name, Model) => {
+  test('writes the envelope back first, in order, then each record', () => {
+    const written = Model.fromJson({ ...envelope, data: [{}, {}] }).toJson();
+    expect(Object.keys(written)).toEqual(ENVELOPE_KEYS);
+    expect(written).toMatchObject(envelope);
+    expect(written.data).toHaveLength(2);
+    expect(Model.fromJson({}).toJson()).toEqual({
+      status: null,
+      messageCode: null,
+      displayMessage: null,
+      data: null,
+    });
+  });
+
+  test('a missing or null list stays null; an empty one stays empty', () => {
+    expect(Model.fromJson(envelope).data).toBeNull();
+    expect(Model.fromJson({ ...envelope, data: null }).data).toBeNull();
+    expect(Model.fromJson({ ...envelope, data: [] }).data).toEqual([]);
+  });
+
+  test.each([
+    ['a text status', { status: 'false' }],
+    ['a numeric message code', { messageCode: 42 }],
+    ['a list display message', { displayMessage: ['x'] }],
+    ['"data" as an object', { data: {} }],
+    ['a record that is not an object', { data: [{}, 7] }],
+  ])('%s fails the whole reply', (_case, change) => {
+    expect(() => Model.fromJson({ ...envelope, data: [], ...change })).toThrow(ModelTypeError);
+  });
+});
+
+describe.each<[string, EnvelopeModel]>([
+  ['CustomerTokenModel', CustomerTokenModel],
+  ['NewsDetailsListModel', NewsDetailsListModel],
+])('%s (a one-record reply)', (_name, Model) => {
+  test('writes the envelope back first, in order, then the record; no record stays null', () => {
+    const written = Model.fromJson({ ...envelope, data: {} }).toJson();
+    expect(Object.keys(written)).toEqual(ENVELOPE_KEYS);
+    expect(written).toMatchObject(envelope);
+    expect(written.data).toEqual(expect.any(Object));
+    expect(Model.fromJson(envelope).data).toBeNull();
+    expect(Model.fromJson({ ...envelope, data: null }).data).toBeNull();
+  });
+
+  test.each([
+    ['a text status', { status: 'false' }],
+    ['"data" as a list', { data: [{}] }],
+    ['"data" as text', { data: 'x' }],
+  ])('%s fails the whole reply', (_case, change) => {
+    expect(() => Model.fromJson({ ...envelope, data: {}, ...change })).toThrow(ModelTypeError);
   });
 });

@@ -2,6 +2,7 @@
  * The reply to an order: the envelope and, when the order was created, the provider's order
  * with the checkout key to open it with. The key secret stays with the clinic service.
  */
+import { envelopeToJson, readRawEnvelope } from '@/Model/envelope';
 import { ModelTypeError, asObject, readAny, readObject, readString } from '@/Model/readers';
 import type { Json } from '@/Model/readers';
 
@@ -70,21 +71,16 @@ export class AdvanceBookAppointmentModel {
 
   static fromJson(value: unknown): AdvanceBookAppointmentModel {
     const j = asObject(value);
-    const status = readAny(j, 'status');
+    const e = readRawEnvelope(j);
     return new AdvanceBookAppointmentModel(
-      status,
-      readAny(j, 'messageCode'),
-      readAny(j, 'displayMessage'),
-      status === true ? Data.fromJson(j.data ?? null) : null,
+      e.status,
+      e.messageCode,
+      e.displayMessage,
+      e.status === true ? Data.fromJson(j.data ?? null) : null,
     );
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.toJson() ?? null,
-    };
+    return envelopeToJson(this, this.data?.toJson() ?? null);
   }
 }

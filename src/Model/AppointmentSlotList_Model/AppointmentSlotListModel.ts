@@ -1,4 +1,5 @@
-import { asObject, readBool, readEnvelope, readInt, readList, readNumber, readString } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject, readBool, readInt, readNumber, readString } from '@/Model/readers';
 
 /** One time slot of a doctor's day. */
 export class Data {
@@ -50,31 +51,8 @@ export class Data {
   }
 }
 
-export class AppointmentSlotListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data[] | null,
-  ) {}
-
+export class AppointmentSlotListModel extends ListReply<Data> {
   static fromJson(value: unknown): AppointmentSlotListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new AppointmentSlotListModel(
-      e.status,
-      e.messageCode,
-      e.displayMessage,
-      readList(j, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return readListReply(value, Data.fromJson, AppointmentSlotListModel);
   }
 }

@@ -1,6 +1,10 @@
+import { envelopeToJson, readRawEnvelope } from '@/Model/envelope';
 import { asObject, readAny } from '@/Model/readers';
 
-/** The reply to a paid-appointment confirmation; only its status and message are used. */
+/**
+ * The reply to a paid-appointment confirmation; only its status and message are used, so all four
+ * values are kept as they came, unchecked.
+ */
 export class ConfirmPaidAppointmentModel {
   constructor(
     readonly status: unknown,
@@ -11,20 +15,11 @@ export class ConfirmPaidAppointmentModel {
 
   static fromJson(value: unknown): ConfirmPaidAppointmentModel {
     const j = asObject(value);
-    return new ConfirmPaidAppointmentModel(
-      readAny(j, 'status'),
-      readAny(j, 'messageCode'),
-      readAny(j, 'displayMessage'),
-      readAny(j, 'data'),
-    );
+    const e = readRawEnvelope(j);
+    return new ConfirmPaidAppointmentModel(e.status, e.messageCode, e.displayMessage, readAny(j, 'data'));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data,
-    };
+    return envelopeToJson(this, this.data);
   }
 }

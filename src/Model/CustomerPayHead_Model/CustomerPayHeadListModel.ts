@@ -1,4 +1,5 @@
-import { asObject, readAny, readEnvelope, readList, readNumber, readString } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject, readAny, readNumber, readString } from '@/Model/readers';
 
 /** One pay head of the clinic: the reason of a payment and its amount. */
 export class Data {
@@ -18,31 +19,8 @@ export class Data {
   }
 }
 
-export class CustomerPayHeadListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data[] | null,
-  ) {}
-
+export class CustomerPayHeadListModel extends ListReply<Data> {
   static fromJson(value: unknown): CustomerPayHeadListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new CustomerPayHeadListModel(
-      e.status,
-      e.messageCode,
-      e.displayMessage,
-      readList(j, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return readListReply(value, Data.fromJson, CustomerPayHeadListModel);
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readEnvelope, readObject, readString } from '@/Model/readers';
+import { ObjectReply, readObjectReply } from '@/Model/envelope';
+import { asObject, readString } from '@/Model/readers';
 
 export class Data {
   constructor(
@@ -17,32 +18,8 @@ export class Data {
 }
 
 /** The clinic token for an app code (typed or scanned). */
-export class CustomerTokenModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data | null,
-  ) {}
-
+export class CustomerTokenModel extends ObjectReply<Data> {
   static fromJson(value: unknown): CustomerTokenModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    const data = readObject(j, 'data');
-    return new CustomerTokenModel(
-      e.status,
-      e.messageCode,
-      e.displayMessage,
-      data === null ? null : Data.fromJson(data),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.toJson() ?? null,
-    };
+    return readObjectReply(value, Data.fromJson, CustomerTokenModel);
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readAny, readBool, readEnvelope, readInt, readList, readString } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject, readAny, readBool, readInt, readString } from '@/Model/readers';
 
 /** The clinic record: the first record of the clinic-details reply. */
 export class Data {
@@ -111,36 +112,13 @@ export class Data {
   }
 }
 
-export class DoctorDetailsListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data[] | null,
-  ) {}
-
+export class DoctorDetailsListModel extends ListReply<Data> {
   static fromJson(value: unknown): DoctorDetailsListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new DoctorDetailsListModel(
-      e.status,
-      e.messageCode,
-      e.displayMessage,
-      readList(j, 'data', Data.fromJson),
-    );
+    return readListReply(value, Data.fromJson, DoctorDetailsListModel);
   }
 
   /** The clinic record, or null when the reply holds none. */
   get clinic(): Data | null {
     return this.data?.[0] ?? null;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readBool, readEnvelope, readInt, readList, readString } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject, readBool, readInt, readString } from '@/Model/readers';
 
 export class Data {
   constructor(
@@ -55,26 +56,8 @@ export class Data {
   }
 }
 
-export class DoctorListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data[] | null,
-  ) {}
-
+export class DoctorListModel extends ListReply<Data> {
   static fromJson(value: unknown): DoctorListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new DoctorListModel(e.status, e.messageCode, e.displayMessage, readList(j, 'data', Data.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return readListReply(value, Data.fromJson, DoctorListModel);
   }
 }

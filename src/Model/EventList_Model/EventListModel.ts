@@ -2,7 +2,8 @@
  * The appointment history of this device at the current clinic. Each appointment's values are
  * kept exactly as the service sends them (no conversion); screens show their text forms.
  */
-import { asObject, readEnvelope, readList } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject } from '@/Model/readers';
 import type { Json } from '@/Model/readers';
 
 /** The reply keys of one appointment, in the order they are written back. */
@@ -161,27 +162,9 @@ export class Data {
   }
 }
 
-export class EventListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    /** null when the reply has no "data" (not the same as an empty history). */
-    readonly data: Data[] | null,
-  ) {}
-
+/** The history reply; its list is null when the reply has no "data" (not an empty history). */
+export class EventListModel extends ListReply<Data> {
   static fromJson(value: unknown): EventListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new EventListModel(e.status, e.messageCode, e.displayMessage, readList(j, 'data', Data.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return readListReply(value, Data.fromJson, EventListModel);
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readEnvelope, readInt, readList, readString } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject, readInt, readString } from '@/Model/readers';
 
 /** One patient of the clinic's register. */
 export class Data {
@@ -41,31 +42,8 @@ export class Data {
   }
 }
 
-export class GetPatientByMobileModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data[] | null,
-  ) {}
-
+export class GetPatientByMobileModel extends ListReply<Data> {
   static fromJson(value: unknown): GetPatientByMobileModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new GetPatientByMobileModel(
-      e.status,
-      e.messageCode,
-      e.displayMessage,
-      readList(j, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return readListReply(value, Data.fromJson, GetPatientByMobileModel);
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readBool, readEnvelope, readInt, readObject, readString } from '@/Model/readers';
+import { ObjectReply, readObjectReply } from '@/Model/envelope';
+import { asObject, readBool, readInt, readString } from '@/Model/readers';
 
 /** One news item in full. */
 export class Data {
@@ -51,32 +52,8 @@ export class Data {
 }
 
 /** The news-details reply: the envelope and one item (an object, not a list). */
-export class NewsDetailsListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data | null,
-  ) {}
-
+export class NewsDetailsListModel extends ObjectReply<Data> {
   static fromJson(value: unknown): NewsDetailsListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    const data = readObject(j, 'data');
-    return new NewsDetailsListModel(
-      e.status,
-      e.messageCode,
-      e.displayMessage,
-      data === null ? null : Data.fromJson(data),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.toJson() ?? null,
-    };
+    return readObjectReply(value, Data.fromJson, NewsDetailsListModel);
   }
 }

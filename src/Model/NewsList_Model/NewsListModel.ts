@@ -1,4 +1,5 @@
-import { asObject, readBool, readEnvelope, readInt, readList, readString } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject, readBool, readInt, readString } from '@/Model/readers';
 
 /** One notice-board item. "displayDate" is UTC, written without a zone designator. */
 export class Data {
@@ -45,26 +46,8 @@ export class Data {
 }
 
 /** The notice board's reply: the envelope and its items in the service's order. */
-export class NewsListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data[] | null,
-  ) {}
-
+export class NewsListModel extends ListReply<Data> {
   static fromJson(value: unknown): NewsListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new NewsListModel(e.status, e.messageCode, e.displayMessage, readList(j, 'data', Data.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return readListReply(value, Data.fromJson, NewsListModel);
   }
 }

@@ -1,3 +1,4 @@
+import { envelopeToJson, listToJson } from '@/Model/envelope';
 import {
   ModelTypeError,
   asObject,
@@ -69,6 +70,10 @@ export class Data {
   }
 }
 
+/**
+ * The payment history reply: its own envelope reading, since "messageCode" and "displayMessage"
+ * must be null here; written back like every other reply.
+ */
 export class PaymentHistoryModel {
   constructor(
     readonly status: boolean | null,
@@ -88,11 +93,6 @@ export class PaymentHistoryModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return envelopeToJson(this, listToJson(this.data));
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readBool, readEnvelope, readInt, readList, readString } from '@/Model/readers';
+import { ListReply, readListReply } from '@/Model/envelope';
+import { asObject, readBool, readInt, readString } from '@/Model/readers';
 
 /** One visit's prescription, as the clinic's prescription history lists it. */
 export class Data {
@@ -50,31 +51,8 @@ export class Data {
   }
 }
 
-export class ReportsListModel {
-  constructor(
-    readonly status: boolean | null,
-    readonly messageCode: string | null,
-    readonly displayMessage: string | null,
-    readonly data: Data[] | null,
-  ) {}
-
+export class ReportsListModel extends ListReply<Data> {
   static fromJson(value: unknown): ReportsListModel {
-    const j = asObject(value);
-    const e = readEnvelope(j);
-    return new ReportsListModel(
-      e.status,
-      e.messageCode,
-      e.displayMessage,
-      readList(j, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: this.data?.map((d) => d.toJson()) ?? null,
-    };
+    return readListReply(value, Data.fromJson, ReportsListModel);
   }
 }

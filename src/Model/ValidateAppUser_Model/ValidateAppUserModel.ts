@@ -1,3 +1,4 @@
+import { envelopeToJson } from '@/Model/envelope';
 import { asObject, ModelTypeError, readEnvelope } from '@/Model/readers';
 
 /** The app-user validation reply: "displayMessage" carries the app-user id; it has no data. */
@@ -16,11 +17,6 @@ export class ValidateAppUserModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      status: this.status,
-      messageCode: this.messageCode,
-      displayMessage: this.displayMessage,
-      data: null,
-    };
+    return envelopeToJson(this, null);
   }
 }
