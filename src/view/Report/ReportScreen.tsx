@@ -152,38 +152,49 @@ function createNewsListContainer(item: Data, s: Sizer) {
   const open = () => openReportDetails(item);
   const line = { fontSize: subTitleFontSize(s), color: '#000' } as const;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${doctor}, ${member}, ${updated}`}
-      onPress={open}
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 10,
-        paddingVertical: 12,
-        paddingHorizontal: 14,
-        gap: 4,
-        elevation: 1,
-        shadowColor: '#000',
-        shadowOpacity: 0.06,
-        shadowRadius: 2,
-        shadowOffset: { width: 0, height: 1 },
-      }}
-    >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500' }}>
-        {doctor}
-      </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '400' }}>
-        {member}
-      </Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500', flex: 1 }}>
-          {updated}
+    // The "Details" icon sits beside the card's button, not inside it: a button within a button
+    // cannot be reached on its own by assistive technology.
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${doctor}, ${member}, ${updated}`}
+        onPress={open}
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderRadius: 10,
+          paddingVertical: 12,
+          paddingHorizontal: 14,
+          gap: 4,
+          elevation: 1,
+          shadowColor: '#000',
+          shadowOpacity: 0.06,
+          shadowRadius: 2,
+          shadowOffset: { width: 0, height: 1 },
+        }}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500' }}>
+          {doctor}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Details" onPress={open} hitSlop={8}>
-          <MaterialIcons name="info-outline" size={22} color={AppColors.accent} />
-        </Pressable>
-      </View>
-    </Pressable>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '400' }}>
+          {member}
+        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500', flex: 1 }}>
+            {updated}
+          </Text>
+          <View style={{ width: 22, height: 22 }} />
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Details"
+        onPress={open}
+        hitSlop={8}
+        style={{ position: 'absolute', right: 14, bottom: 12 }}
+      >
+        <MaterialIcons name="info-outline" size={22} color={AppColors.accent} />
+      </Pressable>
+    </View>
   );
 }
 
