@@ -1,6 +1,6 @@
 /** The card of a dialog route: title, content and a row of actions. Open it with Navigator.showDialog. */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
@@ -9,8 +9,11 @@ import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 export interface DialogAction {
   label: string;
   onPress: () => void;
-  variant?: 'filled' | 'outlined' | 'text';
+  /** 'wide': one broad accent button across the card, as under a notice. */
+  variant?: 'filled' | 'outlined' | 'text' | 'wide';
   disabled?: boolean;
+  /** Shows a progress ring in place of the label. */
+  busy?: boolean;
 }
 
 export function AppDialog({
@@ -18,37 +21,58 @@ export function AppDialog({
   content,
   actions,
   children,
+  picture,
+  notice = false,
+  modal = true,
 }: {
   title?: string;
   content?: string;
   actions?: DialogAction[];
   children?: React.ReactNode;
+  /** Drawn above the title. */
+  picture?: React.ReactNode;
+  /** A notice ("Alert!" and the like): a wider card, its texts centred. */
+  notice?: boolean;
+  /** False for a card shown in place on a page rather than over it. */
+  modal?: boolean;
 }) {
   const s = useSizer();
   return (
     <View
       accessibilityRole="alert"
-      aria-modal
+      aria-modal={modal}
       style={{
         backgroundColor: '#FFFFFF',
         borderRadius: 12,
         padding: 20,
-        width: Math.min(s.w(86), 420),
-        gap: 12,
+        width: notice ? Math.min(s.w(90), 460) : Math.min(s.w(86), 420),
+        gap: notice ? 14 : 12,
       }}
     >
+      {picture}
       {title !== undefined && (
         <Text
           accessibilityRole="header"
-          style={{ fontSize: titleFontSize(s) + 2, fontWeight: 'bold', textAlign: 'center' }}
+          style={{ fontSize: titleFontSize(s) + (notice ? 4 : 2), fontWeight: 'bold', textAlign: 'center' }}
         >
           {title}
         </Text>
       )}
-      {content !== undefined && <Text style={{ fontSize: subTitleFontSize(s) + 1 }}>{content}</Text>}
+      {content !== undefined && (
+        <Text style={{ fontSize: subTitleFontSize(s) + 1, textAlign: notice ? 'center' : undefined }}>
+          {content}
+        </Text>
+      )}
       {children}
       {actions && actions.length > 0 && (
-        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 10, flexWrap: 'wrap' }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: notice ? 'center' : 'flex-end',
+            gap: 10,
+            flexWrap: 'wrap',
+          }}
+        >
           {actions.map((a) => (
             <DialogButton key={a.label} {...a} />
           ))}
@@ -58,7 +82,35 @@ export function AppDialog({
   );
 }
 
-export function DialogButton({ label, onPress, variant = 'filled', disabled }: DialogAction) {
+export function DialogButton({ label, onPress, variant = 'filled', disabled, busy }: DialogAction) {
+  const s = useSizer();
+  if (variant === 'wide') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+        disabled={disabled}
+        onPress={onPress}
+        style={{
+          width: s.w(80),
+          maxWidth: '100%',
+          backgroundColor: AppColors.accent,
+          borderRadius: 6,
+          paddingVertical: 10,
+          alignItems: 'center',
+        }}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <Text style={{ color: '#FFFFFF', fontWeight: '600', fontSize: subTitleFontSize(s) + 1 }}>
+            {label}
+          </Text>
+        )}
+      </Pressable>
+    );
+  }
   const filled = variant === 'filled';
   return (
     <Pressable

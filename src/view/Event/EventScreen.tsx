@@ -13,7 +13,9 @@ import { textForm } from '@/core/textForm';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import type { Data } from '@/Model/EventList_Model/EventListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
-import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
+import { AlertPanel } from '@/res/components/AlertPanel';
+import { useRefreshControl } from '@/res/components/RefreshableScroll';
+import { EmptyPage, ErrorPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
@@ -80,70 +82,21 @@ function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refr
   if (response.isCompleted) {
     const list = response.data?.data;
     // A reply without "data" is shown like an empty history.
-    if (!list || list.length === 0) return <EmptyPage refresh={refresh} />;
+    if (!list || list.length === 0) {
+      return <EmptyPage text={"You don't have any bookings or upcoming events"} onRefresh={refresh} />;
+    }
     return <EventList list={list} refresh={refresh} />;
   }
   if (response.isError) {
     const error = readErrorMessage(response.message);
-    if (error.kind === 'server') return <AlertPanel message={error.text} />;
-    return <MessagePage text={error.text} refresh={refresh} />;
+    if (error.kind === 'server') return <EventAlertPanel message={error.text} />;
+    return <ErrorPage text={error.text} onRefresh={refresh} />;
   }
   return <Centred />;
 }
 
-function EmptyPage({ refresh }: { refresh: () => void }) {
-  const s = useSizer();
-  const textStyle = {
-    color: AppColors.grey800,
-    fontSize: titleFontSize(s),
-    textAlign: 'center' as const,
-  };
-  return (
-    <RefreshableScroll
-      onRefresh={refresh}
-      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 16, gap: 16 }}
-    >
-      <Text style={textStyle}>Swipe down to refresh page</Text>
-      <Image
-        source={Images['images/kivo.png']}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        resizeMode="contain"
-        style={{ width: s.w(50), height: s.h(25) }}
-      />
-      <Text style={textStyle}>{"You don't have any bookings or upcoming events"}</Text>
-    </RefreshableScroll>
-  );
-}
-
-/** No connection or an unexpected failure: its text under the loading picture; pulling retries. */
-function MessagePage({ text, refresh }: { text: string; refresh: () => void }) {
-  const s = useSizer();
-  return (
-    <RefreshableScroll
-      onRefresh={refresh}
-      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
-    >
-      <Image
-        source={Images['images/loading.png']}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        resizeMode="contain"
-        style={{ width: s.w(50), height: s.h(25) }}
-      />
-      <Text
-        numberOfLines={8}
-        style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s), textAlign: 'center' }}
-      >
-        {text}
-      </Text>
-    </RefreshableScroll>
-  );
-}
-
 /** The service refused the request: its message in place, and "OK" opens a fresh tab shell. */
-function AlertPanel({ message }: { message: string }) {
-  const s = useSizer();
+function EventAlertPanel({ message }: { message: string }) {
   const settings = useWatch(SettingsViewModel);
   // The notice board clears the flag as soon as it is built, so it cannot tell a second press;
   // this does, until the shell it opened goes away.
@@ -157,46 +110,7 @@ function AlertPanel({ message }: { message: string }) {
       settings.setLoading1(false);
     });
   };
-
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-      <View
-        accessibilityRole="alert"
-        style={{
-          backgroundColor: AppColors.white,
-          borderRadius: 12,
-          padding: 20,
-          width: s.w(90),
-          alignItems: 'center',
-          gap: 16,
-        }}
-      >
-        <Text accessibilityRole="header" style={{ fontSize: titleFontSize(s) + 3, fontWeight: 'bold' }}>
-          Alert!
-        </Text>
-        <Text style={{ fontSize: subTitleFontSize(s) + 1, textAlign: 'center' }}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          accessibilityState={{ busy: settings.loading1 }}
-          onPress={onOk}
-          style={{
-            width: s.w(80),
-            backgroundColor: AppColors.accent,
-            borderRadius: 8,
-            paddingVertical: 10,
-            alignItems: 'center',
-          }}
-        >
-          {settings.loading1 ? (
-            <ActivityIndicator size="small" color={AppColors.white} />
-          ) : (
-            <Text style={{ color: AppColors.white, fontSize: titleFontSize(s), fontWeight: '600' }}>OK</Text>
-          )}
-        </Pressable>
-      </View>
-    </View>
-  );
+  return <AlertPanel message={message} busy={settings.loading1} onOk={onOk} />;
 }
 
 function openDetails(item: Data): void {

@@ -18,6 +18,7 @@ import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 
+import { OtpButtons } from './OtpButtons';
 import { OtpCodeField } from './OtpCodeField';
 import { showSimCardNumbersDialog } from './SimNumbersDialog';
 
@@ -239,31 +240,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
           importantForAccessibility={otpShown ? 'auto' : 'no-hide-descendants'}
         >
           <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Resend"
-              disabled={!otpShown}
-              onPress={resend}
-              style={{ paddingVertical: 10, paddingHorizontal: 8 }}
-            >
-              <Text style={{ color: AppColors.accent, fontWeight: '600' }}>Resend</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Verify OTP"
-              disabled={!otpShown}
-              onPress={verify}
-              style={{
-                backgroundColor: AppColors.accent,
-                borderRadius: 6,
-                paddingVertical: 10,
-                paddingHorizontal: 18,
-              }}
-            >
-              <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>Verify OTP</Text>
-            </Pressable>
-          </View>
+          <OtpButtons onResend={resend} onVerify={verify} disabled={!otpShown} style={{ marginTop: 14 }} />
         </View>
       </ScrollView>
 

@@ -15,12 +15,13 @@ import { textForm } from '@/core/textForm';
 import type { Data } from '@/Model/NewsList_Model/NewsListModel';
 import { UpgradeAlert } from '@/platform/updatePrompt/UpgradeAlert';
 import { AppColors, BackgroundColor } from '@/res/colors';
-import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
+import { useRefreshControl } from '@/res/components/RefreshableScroll';
+import { EmptyPage, ErrorPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { descriptionFontSize, titleFontSize } from '@/utils/textSizes';
 import { formatClinicDateTime, useZoneDatabase } from '@/utils/timeZone';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
@@ -124,64 +125,20 @@ function NewsBody({
   refresh: () => void;
 }) {
   const response = news.newsList;
-  if (response.isError) return <MessagePage text={textForm(response.message)} refresh={refresh} />;
+  if (response.isError) return <ErrorPage text={textForm(response.message)} onRefresh={refresh} />;
   if (!response.isCompleted) return <Centred />;
   const clinic = settings.doctorDetailsList;
-  if (clinic.isError) return <MessagePage text={textForm(clinic.message)} refresh={refresh} />;
+  if (clinic.isError) return <ErrorPage text={textForm(clinic.message)} onRefresh={refresh} />;
   if (!clinic.isCompleted) return <Centred />;
   const timeZoneName = textForm(clinic.data?.clinic?.timeZoneId);
   const list = response.data?.data;
   // A reply without "data" is shown as an empty board.
-  if (!list || list.length === 0) return <EmptyPage refresh={refresh} />;
+  if (!list || list.length === 0) {
+    return <EmptyPage text={"You don't have any news or upcoming events"} onRefresh={refresh} />;
+  }
   // The zone database arrives on its own; until then entries show without their date.
   const zone = zonesReady ? timeZoneName : null;
   return <NewsList list={list} timeZoneName={zone} token={token} refresh={refresh} />;
-}
-
-function EmptyPage({ refresh }: { refresh: () => void }) {
-  const s = useSizer();
-  const textStyle = { color: AppColors.grey800, fontSize: titleFontSize(s), textAlign: 'center' as const };
-  return (
-    <RefreshableScroll
-      onRefresh={refresh}
-      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 16, gap: 16 }}
-    >
-      <Text style={textStyle}>Swipe down to refresh page</Text>
-      <Image
-        source={Images['images/kivo.png']}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        resizeMode="contain"
-        style={{ width: s.w(50), height: s.h(25) }}
-      />
-      <Text style={textStyle}>{"You don't have any news or upcoming events"}</Text>
-    </RefreshableScroll>
-  );
-}
-
-/** A failed load: its text, unchanged, under the loading picture; pulling down retries. */
-function MessagePage({ text, refresh }: { text: string; refresh: () => void }) {
-  const s = useSizer();
-  return (
-    <RefreshableScroll
-      onRefresh={refresh}
-      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
-    >
-      <Image
-        source={Images['images/loading.png']}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        resizeMode="contain"
-        style={{ width: s.w(50), height: s.h(25) }}
-      />
-      <Text
-        numberOfLines={8}
-        style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s), textAlign: 'center' }}
-      >
-        {text}
-      </Text>
-    </RefreshableScroll>
-  );
 }
 
 /** Sizes shared by every entry, so the list knows each row's place without measuring it. */

@@ -1,6 +1,6 @@
 /** The payments the signed-in user has made to the current clinic, loaded afresh on every visit. */
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
@@ -10,8 +10,9 @@ import { readErrorMessage } from '@/data/response/errorMessage';
 import type { Data as Payment } from '@/Model/PaymentHistory_Model/PaymentHistoryModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
+import { AlertPanel } from '@/res/components/AlertPanel';
 import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
-import { Images } from '@/res/images';
+import { EmptyPage } from '@/res/components/StatusPage';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
@@ -88,42 +89,6 @@ export function createAppointmentListContainer(
   );
 }
 
-function AlertPanel({ message, busy, onPress }: { message: string; busy: boolean; onPress: () => void }) {
-  const s = useSizer();
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 }}>
-      <Text
-        accessibilityRole="header"
-        style={{ fontWeight: 'bold', fontSize: titleFontSize(s) + 4, textAlign: 'center' }}
-      >
-        Alert!
-      </Text>
-      <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) + 2 }}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-        accessibilityState={{ busy }}
-        onPress={onPress}
-        style={{
-          width: s.w(80),
-          height: s.h(5),
-          minHeight: 40,
-          backgroundColor: AppColors.accent,
-          borderRadius: 6,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        ) : (
-          <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>OK</Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
 function Centered({ children }: { children: React.ReactNode }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>{children}</View>
@@ -177,7 +142,7 @@ export function PaymentHistory() {
         <AlertPanel
           message={shown.text}
           busy={viewModel.loading1}
-          onPress={() => {
+          onOk={() => {
             viewModel.setLoading1();
             void Navigator.push(() => <MyNavigationBar initialIndex={0} />);
           }}
@@ -197,23 +162,7 @@ export function PaymentHistory() {
     const payments = response.data?.data ?? [];
     body =
       payments.length === 0 ? (
-        <RefreshableScroll
-          onRefresh={refresh}
-          contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 20, gap: 16 }}
-        >
-          <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) + 1 }}>
-            Swipe down to refresh page
-          </Text>
-          <Image
-            source={Images['images/kivo.png']}
-            accessible={false}
-            style={{ width: s.w(50), height: s.w(50), maxWidth: 240, maxHeight: 240 }}
-            resizeMode="contain"
-          />
-          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) + 1 }}>
-            You don&apos;t have any payment history
-          </Text>
-        </RefreshableScroll>
+        <EmptyPage text="You don't have any payment history" onRefresh={refresh} />
       ) : (
         <View style={{ flex: 1 }}>
           {webButton}

@@ -17,9 +17,8 @@ import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
-import { RefreshableScroll } from '@/res/components/RefreshableScroll';
+import { ErrorPage } from '@/res/components/StatusPage';
 import { AppUrl } from '@/res/AppUrl';
-import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
@@ -177,23 +176,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
       </View>
     );
   } else if (response.isError) {
-    body = (
-      <RefreshableScroll
-        onRefresh={load}
-        contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
-      >
-        <Image
-          source={Images['images/loading.png']}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          style={{ width: s.w(50), height: s.w(50) }}
-          resizeMode="contain"
-        />
-        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-          {readErrorMessage(response.message).text}
-        </Text>
-      </RefreshableScroll>
-    );
+    body = <ErrorPage text={readErrorMessage(response.message).text} onRefresh={load} />;
   } else {
     const clinic = response.data?.clinic ?? null;
     const picture = genderPicture(user.age);

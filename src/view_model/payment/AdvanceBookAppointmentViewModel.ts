@@ -20,22 +20,13 @@ import type {
 import { AdvanceBookAppointmentRepository } from '@/Repository/Payment_Repository/AdvanceBookAppointmentRepository';
 import type { FormBody } from '@/Repository/Payment_Repository/AdvanceBookAppointmentRepository';
 import { Utils } from '@/utils/Utils';
+import { APPOINTMENT_REQUEST_KEYS } from '@/view_model/book/appointmentRequest';
 
 import { ConfirmPaidAppointmentViewModel } from './ConfirmPaidAppointmentViewModel';
 
+/** The appointment request's twelve fields, then the order's own. */
 export const ORDER_REQUEST_KEYS = [
-  'CaseNo',
-  'Name',
-  'Mobile',
-  'Email',
-  'Gender',
-  'PatType',
-  'ApptDate',
-  'CustomerToken',
-  'DelayMinute',
-  'DeviceId',
-  'DoctorId',
-  'TimingId',
+  ...APPOINTMENT_REQUEST_KEYS,
   'AppointmentPaymentHead',
   'Amount',
   'LAT',

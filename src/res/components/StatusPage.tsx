@@ -1,0 +1,75 @@
+/**
+ * The pages a list screen shows in place of its list, each inside a pull-to-refresh: a failed load
+ * (its text under the loading picture) and an empty list.
+ */
+import React from 'react';
+import { Image, Text } from 'react-native';
+
+import { useSizer } from '@/core/sizer';
+import { AppColors } from '@/res/colors';
+import { Images } from '@/res/images';
+import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+
+import { RefreshableScroll } from './RefreshableScroll';
+
+type Refresh = () => void | Promise<void>;
+
+/** A failed load: its text, unchanged, under the loading picture; pulling down retries. */
+export function ErrorPage({ text, onRefresh }: { text: string; onRefresh: Refresh }) {
+  const s = useSizer();
+  return (
+    <RefreshableScroll
+      onRefresh={onRefresh}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
+    >
+      <Image
+        source={Images['images/loading.png']}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        resizeMode="contain"
+        style={{ width: s.w(50), height: s.h(25) }}
+      />
+      <Text
+        numberOfLines={8}
+        style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s), textAlign: 'center' }}
+      >
+        {text}
+      </Text>
+    </RefreshableScroll>
+  );
+}
+
+/**
+ * An empty list: "Swipe down to refresh page", the app's picture and the screen's own text.
+ * `pictureLabel` names the picture where a screen announces it; otherwise it is decoration.
+ */
+export function EmptyPage({
+  text,
+  onRefresh,
+  pictureLabel,
+}: {
+  text: string;
+  onRefresh: Refresh;
+  pictureLabel?: string;
+}) {
+  const s = useSizer();
+  const textStyle = { color: AppColors.grey800, fontSize: titleFontSize(s), textAlign: 'center' as const };
+  const hidden = pictureLabel === undefined;
+  return (
+    <RefreshableScroll
+      onRefresh={onRefresh}
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 16, gap: 16 }}
+    >
+      <Text style={textStyle}>Swipe down to refresh page</Text>
+      <Image
+        source={Images['images/kivo.png']}
+        accessibilityLabel={pictureLabel}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no' : 'auto'}
+        resizeMode="contain"
+        style={{ width: s.w(50), height: s.h(25) }}
+      />
+      <Text style={textStyle}>{text}</Text>
+    </RefreshableScroll>
+  );
+}

@@ -1,0 +1,46 @@
+/** The "Resend" and "Verify OTP" row under the code field. */
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+
+export function OtpButtons({
+  onResend,
+  onVerify,
+  disabled,
+  style,
+}: {
+  onResend: () => void;
+  onVerify: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[{ flexDirection: 'row', justifyContent: 'space-between' }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Resend"
+        disabled={disabled}
+        onPress={onResend}
+        style={{ paddingVertical: 10, paddingHorizontal: 8 }}
+      >
+        <Text style={{ color: AppColors.accent, fontWeight: '600' }}>Resend</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verify OTP"
+        disabled={disabled}
+        onPress={onVerify}
+        style={{
+          backgroundColor: AppColors.accent,
+          borderRadius: 6,
+          paddingVertical: 10,
+          paddingHorizontal: 18,
+        }}
+      >
+        <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>Verify OTP</Text>
+      </Pressable>
+    </View>
+  );
+}
