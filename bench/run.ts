@@ -4,7 +4,9 @@
  * Writes bench/report.md and bench/report.json, prints both, and exits non-zero when a budget fails.
  *
  *   npm run bench                 (builds the browser app first)
- *   BENCH_RUNS=5 npm run bench    (runs per figure; the median is reported)
+ *   BENCH_RUNS=5 npm run bench    (runs per figure; the median is reported; default 3)
+ *   KIVO_WEB_OUT=/tmp/x npx tsx bench/run.ts   (measure an existing build)
+ *   BENCH_ANDROID=0 …             (skip the Android bundle export)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -18,6 +20,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { BENCH, DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DOCTORS, seedBench } from '../sandbox/seed';
 import { createSandbox } from '../sandbox/server';
+import { countRenders, installRenderCounter } from './renderCounter';
+import type { RenderCount } from './renderCounter';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const WEB_ROOT = path.resolve(process.env.KIVO_WEB_OUT || 'dist');
@@ -32,6 +36,18 @@ const BUDGET = {
   firstJsGzipBytes: 500 * 1024,
   overbooked: 0,
 };
+
+/**
+ * The requests a signed-in start may make before the notice board shows, by endpoint: the board's
+ * news and its clinic record, and the clinic record the app bar's WhatsApp button loads for itself.
+ */
+const STARTUP_REQUESTS: Record<string, number> = {
+  'NewsFeed/NoticeBoard': 1,
+  'BookAppointment/GetCustomer': 2,
+};
+
+/** Chunks of heavy, rarely used libraries that must not load before they are needed. */
+const RARE_CHUNKS = [/^renderPdf-/, /^jsQR-/];
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 
@@ -57,9 +73,40 @@ async function newPage(
     }, stored);
   }
   const page = await context.newPage();
+  trackApi(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return { context, page };
+}
+
+const inFlight = new WeakMap<Page, Set<unknown>>();
+const chunksLoaded = new WeakMap<Page, Set<string>>();
+
+function trackApi(page: Page): void {
+  const open = new Set<unknown>();
+  const chunks = new Set<string>();
+  inFlight.set(page, open);
+  chunksLoaded.set(page, chunks);
+  page.on('request', (req) => {
+    const u = new URL(req.url());
+    if (u.pathname.startsWith('/api/')) open.add(req);
+    if (u.pathname.endsWith('.js')) chunks.add(path.basename(u.pathname));
+  });
+  const done = (req: unknown) => open.delete(req);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/** Waits until no API request has been open for `quietMs` (the screen has loaded what it loads). */
+async function apiIdle(page: Page, quietMs = 500): Promise<void> {
+  const open = inFlight.get(page)!;
+  const deadline = Date.now() + 60_000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await page.waitForTimeout(50);
+  }
 }
 
 async function heapBytes(page: Page): Promise<number> {
@@ -95,6 +142,8 @@ const firstNews = (page: Page) =>
     .getByText(/^Notice \d+$/)
     .first()
     .waitFor({ timeout: 60_000 });
+/** The demo clinic's notice board (its newest item). */
+const demoBoard = (page: Page) => page.getByText('New clinic timings').first().waitFor({ timeout: 60_000 });
 const firstEvent = (page: Page) =>
   page
     .getByText(/^Ref No/)
@@ -113,17 +162,31 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
   // Cold load of a fresh profile (the login screen) and of a signed-in one (the notice board).
   const fresh: number[] = [];
   const signed: number[] = [];
+  const chunksAtStart = new Set<string>();
   seedBench(sandbox.db, { newsCount: 100, eventCount: 100 });
+  {
+    // One unmeasured start first, so that the service's first-request warm-up is not counted.
+    const warm = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
+    await timeColdLoad(warm.page, url, firstNews);
+    await apiIdle(warm.page);
+    await warm.context.close();
+  }
   for (let i = 0; i < RUNS; i++) {
     const a = await newPage(browser);
     fresh.push(await timeColdLoad(a.page, url, loginReady));
+    await apiIdle(a.page);
+    for (const c of chunksLoaded.get(a.page)!) chunksAtStart.add(c);
     await a.context.close();
     const b = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
     signed.push(await timeColdLoad(b.page, url, firstNews));
+    await apiIdle(b.page);
+    for (const c of chunksLoaded.get(b.page)!) chunksAtStart.add(c);
     await b.context.close();
   }
   results.coldLoadLoginMs = median(fresh);
   results.coldLoadNoticeBoardMs = median(signed);
+  results.coldLoadRuns = { login: fresh, noticeBoard: signed };
+  results.chunksAtStart = [...chunksAtStart].sort();
 
   // Requests from cold start to the rendered notice board, by endpoint.
   {
@@ -149,6 +212,8 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
     const { context, page } = await newPage(browser, signedIn(DEMO.token, DEMO_MOBILE, DEMO_DEVICE_ID));
     await page.goto(url);
     await page.getByRole('tab', { name: 'News' }).waitFor();
+    await demoBoard(page);
+    await apiIdle(page);
     for (const [tab, ready, out] of [
       ['Events', firstEvent, toEvents],
       ['Reports', firstReport, toReports],
@@ -157,7 +222,10 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
       await page.getByRole('tab', { name: tab }).click();
       await ready(page);
       out.push((await page.evaluate(() => performance.now())) - start);
+      await apiIdle(page);
       await page.getByRole('tab', { name: 'News' }).click();
+      await demoBoard(page);
+      await apiIdle(page);
     }
     await context.close();
   }
@@ -179,7 +247,9 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
         await page.goto(url);
         let start = 0;
         if (tab) {
-          await page.getByRole('tab', { name: tab }).waitFor();
+          // The notice board opens first: let it finish with its own list before switching.
+          await firstNews(page);
+          await apiIdle(page);
           start = await page.evaluate(() => performance.now());
           await page.getByRole('tab', { name: tab }).click();
         }
@@ -192,7 +262,26 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
     }
   }
   results.lists = lists;
+  results.slotClock = await measureSlotClock(browser, url);
   return results;
+}
+
+/** The slot screen's one-second clock: which components re-render while it ticks. */
+async function measureSlotClock(browser: Browser, url: string): Promise<RenderCount> {
+  const { context, page } = await newPage(browser, signedIn(DEMO.token, DEMO_MOBILE, DEMO_DEVICE_ID));
+  try {
+    await installRenderCounter(page);
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Book' }).click();
+    await page.getByRole('button', { name: /^(Select Appointment Date|Appointment, Date)/ }).click();
+    await page.getByText('Choose Time').waitFor({ timeout: 60_000 });
+    await page.getByLabel('Current time').waitFor({ timeout: 60_000 });
+    await apiIdle(page);
+    await page.waitForTimeout(1000);
+    return await countRenders(page, '[aria-label="Current time"]', 5200);
+  } finally {
+    await context.close();
+  }
 }
 
 function bundleSizes() {
@@ -213,10 +302,13 @@ function bundleSizes() {
   const lazyChunks = allJs.filter((f) => !scripts.some((s) => s.endsWith(f)));
 
   const androidOut = '/tmp/kivo-bench-android';
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
+  const skipAndroid = process.env.BENCH_ANDROID === '0';
+  const exported = skipAndroid
+    ? { status: null }
+    : spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: 'ignore',
+      });
   let androidBytes: number | null = null;
   if (exported.status === 0) {
     const dir = path.join(androidOut, '_expo/static/js/android');
@@ -299,7 +391,48 @@ function report(
   ];
   lines.push('## Budgets', '', '| Check | Value | Budget | |', '|---|---|---|---|');
   for (const c of checks) lines.push(`| ${c.name} | ${c.value} | ${c.budget} | ${c.ok ? 'pass' : 'FAIL'} |`);
-  lines.push('', '## Figures', '', '```json', JSON.stringify(results, null, 2), '```', '');
+  const browser = results.browser as {
+    coldLoadLoginMs: number;
+    coldLoadNoticeBoardMs: number;
+    tabSwitchEventsMs: number;
+    tabSwitchReportsMs: number;
+    lists: Record<string, { firstEntryMs: number; heapMB: number }>;
+  };
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  lines.push(
+    '',
+    '## Screens',
+    '',
+    '| Measure | Median |',
+    '|---|---|',
+    `| cold load to the login screen | ${ms(browser.coldLoadLoginMs)} |`,
+    `| cold load to the notice board's first item | ${ms(browser.coldLoadNoticeBoardMs)} |`,
+    `| tab switch to Events, first entry | ${ms(browser.tabSwitchEventsMs)} |`,
+    `| tab switch to Reports, first entry | ${ms(browser.tabSwitchReportsMs)} |`,
+    '',
+    '## Long lists (the notice board from a cold start; the event list from its tab)',
+    '',
+    '| List | First entry | JS heap after it |',
+    '|---|---|---|',
+  );
+  for (const [name, v] of Object.entries(browser.lists))
+    lines.push(`| ${name} | ${ms(v.firstEntryMs)} | ${v.heapMB.toFixed(1)} MB |`);
+  const service = results.service as Record<
+    string,
+    { requestsPerSecond: number; p50Ms: number; p99Ms: number }
+  >;
+  lines.push(
+    '',
+    '## Sandbox service, 50 connections',
+    '',
+    '| Request | Requests/s | p50 | p99 |',
+    '|---|---|---|---|',
+  );
+  for (const key of ['slotQuery', 'booking'])
+    lines.push(
+      `| ${key} | ${service[key].requestsPerSecond} | ${service[key].p50Ms} ms | ${service[key].p99Ms} ms |`,
+    );
+  lines.push('', '## All figures', '', '```json', JSON.stringify(results, null, 2), '```', '');
   return lines.join('\n');
 }
 
@@ -325,7 +458,12 @@ async function main() {
     results.bundles = bundleSizes();
     results.service = await measureService(sandbox, address);
 
-    const b = results.browser as Record<string, number> & { lists: Record<string, { firstEntryMs: number }> };
+    const b = results.browser as Record<string, number> & {
+      lists: Record<string, { firstEntryMs: number }>;
+      startupRequests: Record<string, number>;
+      chunksAtStart: string[];
+      slotClock: RenderCount;
+    };
     const bundles = results.bundles as ReturnType<typeof bundleSizes>;
     const service = results.service as Awaited<ReturnType<typeof measureService>>;
     const growth = (name: string) =>
@@ -366,6 +504,30 @@ async function main() {
         value: `${(bundles.firstJsGzipBytes / 1024).toFixed(0)} KB`,
         budget: '≤ 500 KB',
         ok: bundles.firstJsGzipBytes <= BUDGET.firstJsGzipBytes,
+      },
+      {
+        name: 'rarely used libraries (PDF, QR decoding) in their own chunks, not loaded at start',
+        value: `lazy: ${bundles.lazyChunks.join(', ') || 'none'}; loaded at start: ${b.chunksAtStart.join(', ')}`,
+        budget: 'renderPdf and jsQR chunks exist and are not loaded at start',
+        ok: RARE_CHUNKS.every(
+          (re) => bundles.lazyChunks.some((c) => re.test(c)) && !b.chunksAtStart.some((c) => re.test(c)),
+        ),
+      },
+      {
+        name: 'start-up requests to the notice board',
+        value: Object.entries(b.startupRequests)
+          .map(([k, n]) => `${k} ×${n}`)
+          .join(', '),
+        budget: Object.entries(STARTUP_REQUESTS)
+          .map(([k, n]) => `${k} ≤ ${n}`)
+          .join(', '),
+        ok: Object.entries(b.startupRequests).every(([k, n]) => n <= (STARTUP_REQUESTS[k] ?? 0)),
+      },
+      {
+        name: 'slot clock: components re-rendered outside its text',
+        value: `${b.slotClock.renderedOutside} of ${b.slotClock.rendered} in ${b.slotClock.commits} ticks`,
+        budget: '0, with the clock ticking',
+        ok: b.slotClock.found && b.slotClock.commits >= 3 && b.slotClock.renderedOutside === 0,
       },
       {
         name: 'overbooked slots under load',
