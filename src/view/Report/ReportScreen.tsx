@@ -1,7 +1,7 @@
 /** The "Reports" tab: the published prescriptions of the signed-in mobile number at this clinic. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
@@ -11,11 +11,12 @@ import { readErrorMessage } from '@/data/response/errorMessage';
 import type { Data } from '@/Model/ReportsList_Model/ReportsListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
-import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
-import { Images } from '@/res/images';
+import { AlertPanel } from '@/res/components/AlertPanel';
+import { useRefreshControl } from '@/res/components/RefreshableScroll';
+import { EmptyPage, ErrorPage } from '@/res/components/StatusPage';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { subTitleFontSize } from '@/utils/textSizes';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { useTabNotifications } from '@/view_model/news/useTabNotifications';
 import { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
@@ -77,45 +78,16 @@ function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer
   }
   if (response.isError) {
     const shown = readErrorMessage(response.message);
-    if (shown.kind === 'server') return <AlertPanel message={shown.text} s={s} />;
-    return (
-      <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={{ flexGrow: 1 }}>
-        <View style={{ alignItems: 'center', paddingTop: s.h(20), paddingHorizontal: 24 }}>
-          <Image
-            source={Images['images/loading.png']}
-            style={{ width: s.w(30), height: s.w(30) }}
-            resizeMode="contain"
-            accessible={false}
-          />
-          <Text style={{ fontSize: titleFontSize(s), textAlign: 'center', marginTop: 12 }}>{shown.text}</Text>
-        </View>
-      </RefreshableScroll>
-    );
+    if (shown.kind === 'server') return <ReportAlertPanel message={shown.text} />;
+    return <ErrorPage text={shown.text} onRefresh={onRefresh} />;
   }
   const published = (response.data?.data ?? []).filter((item) => item.isPublished === true);
-  if (published.length === 0) return <EmptyPage onRefresh={onRefresh} s={s} />;
+  if (published.length === 0) {
+    return (
+      <EmptyPage text="You don't have any recent prescriptions." pictureLabel="Kivo" onRefresh={onRefresh} />
+    );
+  }
   return <ReportList items={published} onRefresh={onRefresh} s={s} />;
-}
-
-function EmptyPage({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer }) {
-  return (
-    <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={{ flexGrow: 1 }}>
-      <View style={{ alignItems: 'center', paddingTop: s.h(4), paddingHorizontal: 24, gap: 16 }}>
-        <Text style={{ fontSize: descriptionFontSize(s), color: AppColors.grey }}>
-          Swipe down to refresh page
-        </Text>
-        <Image
-          source={Images['images/kivo.png']}
-          style={{ width: s.w(40), height: s.w(40), marginTop: s.h(8) }}
-          resizeMode="contain"
-          accessibilityLabel="Kivo"
-        />
-        <Text style={{ fontSize: titleFontSize(s), textAlign: 'center' }}>
-          You don&apos;t have any recent prescriptions.
-        </Text>
-      </View>
-    </RefreshableScroll>
-  );
 }
 
 function ReportList({ items, onRefresh, s }: { items: Data[]; onRefresh: () => Promise<void>; s: Sizer }) {
@@ -199,7 +171,7 @@ function createNewsListContainer(item: Data, s: Sizer) {
 }
 
 /** A refusal from the clinic service: its message in place, and a way back to the first tab. */
-function AlertPanel({ message, s }: { message: string; s: Sizer }) {
+function ReportAlertPanel({ message }: { message: string }) {
   const settings = useWatch(SettingsViewModel);
   const onOk = () => {
     settings.setLoading1(true);
@@ -207,43 +179,5 @@ function AlertPanel({ message, s }: { message: string; s: Sizer }) {
     // The new tab shell is on screen; the button must not stay busy for the next alert.
     setTimeout(() => settings.setLoading1(false), 0);
   };
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
-      <View
-        accessibilityRole="alert"
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderRadius: 12,
-          padding: 20,
-          width: s.w(80) + 40,
-          alignItems: 'center',
-          gap: 16,
-        }}
-      >
-        <Text accessibilityRole="header" style={{ fontSize: titleFontSize(s) + 2, fontWeight: 'bold' }}>
-          Alert!
-        </Text>
-        <Text style={{ fontSize: subTitleFontSize(s) + 1, textAlign: 'center' }}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          accessibilityState={{ busy: settings.loading1 }}
-          onPress={onOk}
-          style={{
-            width: s.w(80),
-            backgroundColor: AppColors.accent,
-            borderRadius: 8,
-            paddingVertical: 10,
-            alignItems: 'center',
-          }}
-        >
-          {settings.loading1 ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>OK</Text>
-          )}
-        </Pressable>
-      </View>
-    </View>
-  );
+  return <AlertPanel message={message} busy={settings.loading1} onOk={onOk} />;
 }
