@@ -5,7 +5,7 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, PixelRatio, Pressable, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { useWatch } from '@/core/providers';
@@ -158,11 +158,14 @@ const CARD_PADDING = 8;
 function entryLayout(s: Sizer): EntryLayout {
   const title = titleFontSize(s);
   const description = descriptionFontSize(s);
+  // Phones draw text larger when the system font scale is raised; the rows grow with it, so
+  // enlarged titles and dates are not cut off.
+  const line = (size: number, lines: number) => Math.ceil(size * lines * PixelRatio.getFontScale());
   // The taller of the two layouts: four lines of title and the date, or one title line, the
   // two-line preview box (its placeholder image is 25 high) and the date row.
-  const previewHeight = Math.max(Math.ceil(description * 3.2), 28);
-  const titleOnly = Math.ceil(title * 1.35) * 4 + Math.ceil(description * 1.5);
-  const withPreview = Math.ceil(title * 1.35) + previewHeight + Math.ceil(description * 1.5) + 6;
+  const previewHeight = Math.max(line(description, 3.2), 28);
+  const titleOnly = line(title, 1.35) * 4 + line(description, 1.5);
+  const withPreview = line(title, 1.35) + previewHeight + line(description, 1.5) + 6;
   const cardHeight = Math.max(titleOnly, withPreview) + CARD_PADDING * 2;
   const tileWidth = Math.round(Math.min(s.w(16), 90));
   const contentWidth = Math.max(s.width - CARD_MARGIN * 4 - tileWidth - CARD_PADDING * 2, 100);
