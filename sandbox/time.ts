@@ -15,14 +15,22 @@ const WINDOWS_ZONES: Record<string, string> = {
   'Nepal Standard Time': 'Asia/Kathmandu',
 };
 
+// Checking a zone builds an Intl formatter, which is slow: each name is checked once.
+const checkedZones = new Map<string, string>();
+
 export function ianaZone(timeZoneId: string): string {
+  const known = checkedZones.get(timeZoneId);
+  if (known !== undefined) return known;
   const zone = WINDOWS_ZONES[timeZoneId] ?? timeZoneId;
+  let checked = 'Etc/UTC';
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return zone;
+    checked = zone;
   } catch {
-    return 'Etc/UTC';
+    // an unknown zone: the clinic's times are read as UTC
   }
+  checkedZones.set(timeZoneId, checked);
+  return checked;
 }
 
 export interface LocalParts {
