@@ -12,6 +12,7 @@ import { useSizer } from '@/core/sizer';
 import { useFacilities } from '@/platform/facilities';
 import { FAILED_UDID } from '@/platform/deviceIdentity/types';
 import { AppColors, BackgroundColor } from '@/res/colors';
+import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
 import { Images } from '@/res/images';
 import { Utils } from '@/utils/Utils';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
@@ -248,13 +249,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
         <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s), color: '#000' }}>
           {'By clicking on request OTP, you agree to our terms and\n'}
           {' learn how we process your data in our '}
-          <Text
-            accessibilityRole="link"
-            onPress={openPrivacyPolicy}
-            style={{ color: AppColors.accent, textDecorationLine: 'underline' }}
-          >
-            Privacy Policy
-          </Text>
+          <PrivacyPolicyLink onPress={openPrivacyPolicy} />
         </Text>
       </View>
     </View>

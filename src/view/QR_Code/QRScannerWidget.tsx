@@ -9,6 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSizer } from '@/core/sizer';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
+import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize } from '@/utils/textSizes';
 
@@ -65,14 +66,7 @@ export function QRScannerWidget() {
           paddingHorizontal: 4,
         }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => Navigator.pop()}
-          style={{ padding: 10 }}
-        >
-          <MaterialIcons name="arrow-back" size={26} color="#000" />
-        </Pressable>
+        <BackButton size={26} />
         <Text accessibilityRole="header" style={{ color: '#000', fontSize: 25 }}>
           Scan QR Code
         </Text>

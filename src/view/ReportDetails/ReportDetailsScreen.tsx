@@ -1,5 +1,4 @@
 /** One prescription: who prescribed it, for whom, when, and its content; the PDF icon saves it. */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import type { RenderersProps } from 'react-native-render-html';
@@ -9,9 +8,9 @@ import { textForm } from '@/core/textForm';
 import { useFacilities } from '@/platform/facilities';
 import type { PdfExport } from '@/platform/pdfExport/types';
 import { BackgroundColor } from '@/res/colors';
+import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { useHtmlLibrary } from '@/res/components/html/useHtmlLibrary';
 import { Images } from '@/res/images';
-import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 
@@ -72,14 +71,7 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
           elevation: 2,
         }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => Navigator.pop()}
-          style={{ padding: 10 }}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000" />
-        </Pressable>
+        <BackButton />
         <Text accessibilityRole="header" numberOfLines={1} style={{ flex: 1, color: '#000', fontSize: 22 }}>
           Your Report Details
         </Text>

@@ -13,6 +13,7 @@ import { textForm } from '@/core/textForm';
 import { ApiResponse } from '@/data/response/ApiResponse';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import { AppColors } from '@/res/colors';
+import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import { headerFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
@@ -153,14 +154,7 @@ export function SelectAppointmentDateScreen({
           elevation: 2,
         }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => Navigator.pop()}
-          style={{ padding: 10 }}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#000" />
-        </Pressable>
+        <BackButton />
         <View style={{ flex: 1, flexDirection: tablet ? 'row' : 'column', gap: tablet ? 16 : 2 }}>
           <Text accessibilityRole="header" style={{ fontSize: headerFontSize(s), color: '#000' }}>
             Choose Time

@@ -24,6 +24,7 @@ import { readErrorMessage } from '@/data/response/errorMessage';
 import type { Data as Patient } from '@/Model/GetPatientByMobile_Model/GetPatientByMobileModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
+import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { ScreenNameWidget } from '@/res/components/appbar/ScreenNameWidget';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
@@ -119,14 +120,7 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
       <View style={{ backgroundColor: '#FFFFFF', elevation: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 }}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => Navigator.pop()}
-            style={{ padding: 10 }}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#000" />
-          </Pressable>
+          <BackButton />
           <ScreenNameWidget title="Change Patient" />
         </View>
         <View accessibilityRole="tablist" style={{ flexDirection: 'row' }}>

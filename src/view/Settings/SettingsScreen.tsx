@@ -15,6 +15,7 @@ import { readErrorMessage } from '@/data/response/errorMessage';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
+import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
 import { ErrorPage } from '@/res/components/StatusPage';
@@ -238,14 +239,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
         <Text
           style={{ marginTop: s.h(30), textAlign: 'center', color: '#000', fontSize: subTitleFontSize(s) }}
         >
-          Learn how we process your data in our{' '}
-          <Text
-            accessibilityRole="link"
-            onPress={openPrivacyPolicy}
-            style={{ color: AppColors.accent, textDecorationLine: 'underline' }}
-          >
-            Privacy Policy
-          </Text>
+          Learn how we process your data in our <PrivacyPolicyLink onPress={openPrivacyPolicy} />
         </Text>
       </ScrollView>
     );

@@ -29,15 +29,23 @@ export function BackAppBar({
         elevation: 2,
       }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={{ padding: 10 }}
-      >
-        <MaterialIcons name="arrow-back" size={24} color="#000" />
-      </Pressable>
+      <BackButton onPress={onBack} />
       <ScreenNameWidget title={title} />
     </View>
+  );
+}
+
+/** The back arrow ("Back") of an app bar; it closes the page unless told otherwise. */
+export function BackButton({
+  onPress = () => Navigator.pop(),
+  size = 24,
+}: {
+  onPress?: () => void;
+  size?: number;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={{ padding: 10 }}>
+      <MaterialIcons name="arrow-back" size={size} color="#000" />
+    </Pressable>
   );
 }

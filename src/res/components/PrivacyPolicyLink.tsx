@@ -1,0 +1,17 @@
+/** The underlined "Privacy Policy" link inside a line of text; the page decides how it opens. */
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+
+export function PrivacyPolicyLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={onPress}
+      style={{ color: AppColors.accent, textDecorationLine: 'underline' }}
+    >
+      Privacy Policy
+    </Text>
+  );
+}
