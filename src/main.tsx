@@ -25,7 +25,6 @@ import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
-import { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
 import { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
@@ -34,6 +33,7 @@ import { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientBy
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
 import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
 import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
+import { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
 
 /** The shared objects, in the order the app installs them. */
 export function createAppProviders(): ProviderMap {
@@ -58,7 +58,7 @@ export function createAppProviders(): ProviderMap {
       .value(CancelAppointmentViewModel, new CancelAppointmentViewModel())
       .value(RegisterAppUserViewModel, new RegisterAppUserViewModel())
       .value(ValidateAppUserViewmodel, new ValidateAppUserViewmodel())
-    .value(ReportViewmodel, new ReportViewmodel())
+      .value(ReportViewmodel, new ReportViewmodel())
       .value(PaymentHistoryViewmodel, new PaymentHistoryViewmodel())
   );
 }
