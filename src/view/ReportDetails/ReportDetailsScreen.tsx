@@ -1,7 +1,6 @@
 /** One prescription: who prescribed it, for whom, when, and its content; the PDF icon saves it. */
-import React, { useMemo } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import type { RenderersProps } from 'react-native-render-html';
 
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
@@ -9,10 +8,10 @@ import { useFacilities } from '@/platform/facilities';
 import type { PdfExport } from '@/platform/pdfExport/types';
 import { BackgroundColor } from '@/res/colors';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
-import { useHtmlLibrary } from '@/res/components/html/useHtmlLibrary';
 import { Images } from '@/res/images';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
+import { useNewsHtml } from '@/view/News/useNewsHtml';
 
 import { downloadPdf } from './downloadPdf';
 import { generateAndSavePdf } from './print_option';
@@ -40,21 +39,18 @@ const card = {
 export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unknown> }) {
   const s = useSizer();
   const { pdfExport, linkLauncher } = useFacilities();
-  // In the browser the HTML renderer arrives in its own chunk; the card fills in when it has.
-  const html = useHtmlLibrary();
+  // In the browser the HTML renderer arrives in the one chunk it shares with the news screens
+  // (two separate chunks would put it in the first bundle); the card fills in when it has.
+  const html = useNewsHtml();
   const providerName = textForm(args.providerName);
   const patientName = textForm(args.patientName);
   const date = textForm(args.date);
   const treatment = textForm(args.treatment);
 
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          linkLauncher.open(href).catch(() => Utils.flushBarErrorMessage('This link cannot be opened', 3));
-        },
-      },
-    }),
+  const onLinkPress = useCallback(
+    (href: string) => {
+      linkLauncher.open(href).catch(() => Utils.flushBarErrorMessage('This link cannot be opened', 3));
+    },
     [linkLauncher],
   );
   const line = { fontSize: subTitleFontSize(s), color: '#000' } as const;
@@ -92,10 +88,10 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
         </View>
         <View style={card}>
           {html && (
-            <html.default
-              source={{ html: treatment }}
+            <html.NewsHtmlBody
+              html={treatment}
               contentWidth={Math.max(s.width - 48, 100)}
-              renderersProps={renderersProps}
+              onLinkPress={onLinkPress}
             />
           )}
         </View>
