@@ -1,9 +1,9 @@
 /**
- * The pages a list screen shows in place of its list, each inside a pull-to-refresh: a failed load
- * (its text under the loading picture) and an empty list.
+ * The pages a list screen shows in place of its list: the load in progress and, each inside a
+ * pull-to-refresh, a failed load (its text under the loading picture) and an empty list.
  */
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
@@ -13,6 +13,15 @@ import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { RefreshableScroll } from './RefreshableScroll';
 
 type Refresh = () => void | Promise<void>;
+
+/** A centred progress ring named "Loading". */
+export function LoadingPage({ size }: { size?: 'small' | 'large' }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" size={size} />
+    </View>
+  );
+}
 
 /** A failed load: its text, unchanged, under the loading picture; pulling down retries. */
 export function ErrorPage({ text, onRefresh }: { text: string; onRefresh: Refresh }) {

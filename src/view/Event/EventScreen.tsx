@@ -3,7 +3,7 @@
  * A booked appointment opens its details, where it can be cancelled.
  */
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { useScreenViewModel, useWatch } from '@/core/providers';
@@ -15,7 +15,7 @@ import type { Data } from '@/Model/EventList_Model/EventListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AlertPanel } from '@/res/components/AlertPanel';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
-import { EmptyPage, ErrorPage } from '@/res/components/StatusPage';
+import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
@@ -64,15 +64,7 @@ export function EventScreen(_props: { args?: Record<string, unknown> }) {
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
       <TabAppBar title={title} />
-      {stored ? <EventBody viewModel={viewModel} refresh={refresh} /> : <Centred />}
-    </View>
-  );
-}
-
-function Centred() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+      {stored ? <EventBody viewModel={viewModel} refresh={refresh} /> : <LoadingPage />}
     </View>
   );
 }
@@ -92,7 +84,7 @@ function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refr
     if (error.kind === 'server') return <EventAlertPanel message={error.text} />;
     return <ErrorPage text={error.text} onRefresh={refresh} />;
   }
-  return <Centred />;
+  return <LoadingPage />;
 }
 
 /** The service refused the request: its message in place, and "OK" opens a fresh tab shell. */

@@ -5,7 +5,7 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, PixelRatio, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, PixelRatio, Pressable, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { useWatch } from '@/core/providers';
@@ -16,7 +16,7 @@ import type { Data } from '@/Model/NewsList_Model/NewsListModel';
 import { UpgradeAlert } from '@/platform/updatePrompt/UpgradeAlert';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
-import { EmptyPage, ErrorPage } from '@/res/components/StatusPage';
+import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
@@ -96,18 +96,10 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
             refresh={refresh}
           />
         ) : (
-          <Centred />
+          <LoadingPage />
         )}
       </View>
     </UpgradeAlert>
-  );
-}
-
-function Centred() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
-    </View>
   );
 }
 
@@ -126,10 +118,10 @@ function NewsBody({
 }) {
   const response = news.newsList;
   if (response.isError) return <ErrorPage text={textForm(response.message)} onRefresh={refresh} />;
-  if (!response.isCompleted) return <Centred />;
+  if (!response.isCompleted) return <LoadingPage />;
   const clinic = settings.doctorDetailsList;
   if (clinic.isError) return <ErrorPage text={textForm(clinic.message)} onRefresh={refresh} />;
-  if (!clinic.isCompleted) return <Centred />;
+  if (!clinic.isCompleted) return <LoadingPage />;
   const timeZoneName = textForm(clinic.data?.clinic?.timeZoneId);
   const list = response.data?.data;
   // A reply without "data" is shown as an empty board.

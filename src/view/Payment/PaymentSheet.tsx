@@ -25,6 +25,7 @@ import { ApiResponse } from '@/data/response/ApiResponse';
 import type { Data as PayHead } from '@/Model/CustomerPayHead_Model/CustomerPayHeadListModel';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
+import { LoadingPage } from '@/res/components/StatusPage';
 import { Utils } from '@/utils/Utils';
 import { Navigator } from '@/utils/routes/navigator';
 import { descriptionFontSize, headerFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
@@ -129,13 +130,7 @@ function PayHeadList({
 }) {
   const s = useSizer();
   const response = viewModel.customerPayHeadList;
-  if (response.isLoading) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (response.isLoading) return <LoadingPage />;
   if (response.isError) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 }}>

@@ -1,6 +1,6 @@
 /** The payments the signed-in user has made to the current clinic, loaded afresh on every visit. */
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
@@ -12,7 +12,7 @@ import { AppColors, BackgroundColor } from '@/res/colors';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { AlertPanel } from '@/res/components/AlertPanel';
 import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
-import { EmptyPage } from '@/res/components/StatusPage';
+import { EmptyPage, LoadingPage } from '@/res/components/StatusPage';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
@@ -130,11 +130,7 @@ export function PaymentHistory() {
       </Centered>
     );
   } else if (stored === null || response.isLoading) {
-    body = (
-      <Centered>
-        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
-      </Centered>
-    );
+    body = <LoadingPage />;
   } else if (response.isError) {
     const shown = readErrorMessage(response.message);
     body =

@@ -1,7 +1,7 @@
 /** The "Reports" tab: the published prescriptions of the signed-in mobile number at this clinic. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
@@ -13,7 +13,7 @@ import { AppColors, BackgroundColor } from '@/res/colors';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { AlertPanel } from '@/res/components/AlertPanel';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
-import { EmptyPage, ErrorPage } from '@/res/components/StatusPage';
+import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { subTitleFontSize } from '@/utils/textSizes';
@@ -70,11 +70,7 @@ export function ReportScreen(_props: { args?: Record<string, unknown> }) {
 function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer }) {
   const response = useWatch(ReportViewmodel).reportsList;
   if (response.isLoading) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <LoadingPage />;
   }
   if (response.isError) {
     const shown = readErrorMessage(response.message);

@@ -4,7 +4,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { getConfig } from '@/core/config';
 import { log } from '@/core/log';
@@ -18,7 +18,7 @@ import { AppDialog } from '@/res/components/AppDialog';
 import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
-import { ErrorPage } from '@/res/components/StatusPage';
+import { ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { AppUrl } from '@/res/AppUrl';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
@@ -171,11 +171,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
   const response = settings.doctorDetailsList;
   let body: React.ReactNode;
   if (!user || response.isLoading) {
-    body = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator accessibilityLabel="Loading" color={AppColors.accent} size="large" />
-      </View>
-    );
+    body = <LoadingPage size="large" />;
   } else if (response.isError) {
     body = <ErrorPage text={readErrorMessage(response.message).text} onRefresh={load} />;
   } else {
