@@ -6,6 +6,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { log } from '@/core/log';
 import { useProviders, useRead, useScreenViewModel, useWatch } from '@/core/providers';
@@ -266,10 +267,37 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
   );
 }
 
+/** One way of choosing a clinic: its picture and its label, the whole row a button. */
+function ChoiceRow({
+  label,
+  picture,
+  onPress,
+}: {
+  label: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  const s = useSizer();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
+    >
+      <Image
+        source={picture}
+        accessibilityElementsHidden
+        resizeMode="contain"
+        style={{ height: s.h(4), width: s.h(4) }}
+      />
+      <Text style={{ fontSize: titleFontSize(s), fontWeight: '600', color: '#000' }}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function SelectHospitalCard({ onScan, onWrite }: { onScan: () => void; onWrite: () => void }) {
   const s = useSizer();
-  const rowText = { fontSize: titleFontSize(s), fontWeight: '600', color: '#000' } as const;
-  const icon = { height: s.h(4), width: s.h(4) } as const;
   return (
     <View
       style={{
@@ -293,39 +321,13 @@ function SelectHospitalCard({ onScan, onWrite }: { onScan: () => void; onWrite: 
         style={{ height: s.h(11), width: s.h(11) }}
       />
       <Text style={{ fontSize: titleFontSize(s), color: '#424242' }}>Select Hospital by: </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="SCANNING APP CODE"
-        onPress={onScan}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
-      >
-        <Image
-          source={Images['images/qr.png']}
-          accessibilityElementsHidden
-          resizeMode="contain"
-          style={icon}
-        />
-        <Text style={rowText}>SCANNING APP CODE</Text>
-      </Pressable>
+      <ChoiceRow label="SCANNING APP CODE" picture={Images['images/qr.png']} onPress={onScan} />
       <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 }}>
         <View style={{ flex: 1, height: 1, backgroundColor: '#BDBDBD' }} />
         <Text style={{ color: '#757575' }}>or</Text>
         <View style={{ flex: 1, height: 1, backgroundColor: '#BDBDBD' }} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="WRITING CODE MANUALLY"
-        onPress={onWrite}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
-      >
-        <Image
-          source={Images['images/keyboard.png']}
-          accessibilityElementsHidden
-          resizeMode="contain"
-          style={icon}
-        />
-        <Text style={rowText}>WRITING CODE MANUALLY</Text>
-      </Pressable>
+      <ChoiceRow label="WRITING CODE MANUALLY" picture={Images['images/keyboard.png']} onPress={onWrite} />
     </View>
   );
 }
