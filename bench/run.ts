@@ -20,6 +20,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { BENCH, DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DOCTORS, seedBench } from '../sandbox/seed';
 import { createSandbox } from '../sandbox/server';
+import { installMarks, markTime, resetMark } from './firstSeen';
+import type { Mark } from './firstSeen';
 import { countRenders, installRenderCounter } from './renderCounter';
 import type { RenderCount } from './renderCounter';
 
@@ -45,6 +47,15 @@ const STARTUP_REQUESTS: Record<string, number> = {
   'NewsFeed/NoticeBoard': 1,
   'BookAppointment/GetCustomer': 2,
 };
+
+/** What each measured screen shows first, timed in the page at the frame that paints it. */
+const MARKS: Mark[] = [
+  { key: 'login', selector: 'input' },
+  { key: 'news', text: '^Notice \\d+$' },
+  { key: 'demoNews', text: '^New clinic timings$' },
+  { key: 'event', text: '^Ref No' },
+  { key: 'report', text: '^Updated on:' },
+];
 
 /** Chunks of heavy, rarely used libraries that must not load before they are needed. */
 const RARE_CHUNKS = [/^renderPdf-/, /^jsQR-/];
@@ -74,6 +85,15 @@ async function newPage(
   }
   const page = await context.newPage();
   trackApi(page);
+  await installMarks(page, MARKS);
+  // The end of the latest long task (main thread busy for 50 ms or more).
+  await page.addInitScript({
+    content: `window.__benchBusyUntil = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          window.__benchBusyUntil = Math.max(window.__benchBusyUntil, e.startTime + e.duration);
+      }).observe({ type: 'longtask', buffered: true });`,
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return { context, page };
@@ -89,7 +109,8 @@ function trackApi(page: Page): void {
   chunksLoaded.set(page, chunks);
   page.on('request', (req) => {
     const u = new URL(req.url());
-    if (u.pathname.startsWith('/api/')) open.add(req);
+    // Everything but the push stream, which stays open for as long as the app runs.
+    if (!u.pathname.startsWith('/sandbox/push/')) open.add(req);
     if (u.pathname.endsWith('.js')) chunks.add(path.basename(u.pathname));
   });
   const done = (req: unknown) => open.delete(req);
@@ -97,15 +118,25 @@ function trackApi(page: Page): void {
   page.on('requestfailed', done);
 }
 
-/** Waits until no API request has been open for `quietMs` (the screen has loaded what it loads). */
-async function apiIdle(page: Page, quietMs = 500): Promise<void> {
+/**
+ * Waits until no request (API, script chunk, image) has been open for `quietMs` and the main
+ * thread has been free as long: the screen has loaded and drawn all it does, so a measurement
+ * that follows is not mixed with it.
+ */
+async function netIdle(page: Page, quietMs = 500): Promise<void> {
   const open = inFlight.get(page)!;
   const deadline = Date.now() + 60_000;
   let quietSince = Date.now();
   while (Date.now() < deadline) {
     if (open.size > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= quietMs) return;
+    else if (Date.now() - quietSince >= quietMs) break;
     await page.waitForTimeout(50);
+  }
+  // Then until the main thread has had no long task for as long (chunks evaluated, lists drawn).
+  while (Date.now() < deadline) {
+    const idle = (await page.evaluate('performance.now() - window.__benchBusyUntil')) as number;
+    if (idle >= quietMs) return;
+    await page.waitForTimeout(100);
   }
 }
 
@@ -116,15 +147,16 @@ async function heapBytes(page: Page): Promise<number> {
   return usage.usedSize;
 }
 
-/** Milliseconds from navigation start until `ready` resolves. */
+/** Milliseconds from navigation start until the frame that first paints the mark `key`. */
 async function timeColdLoad(
   page: Page,
   url: string,
   ready: (page: Page) => Promise<unknown>,
+  key: string,
 ): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   await ready(page);
-  return page.evaluate(() => performance.now());
+  return markTime(page, key);
 }
 
 function signedIn(token: string, mobile: string, deviceId: string): Record<string, string> {
@@ -162,31 +194,33 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
   // Cold load of a fresh profile (the login screen) and of a signed-in one (the notice board).
   const fresh: number[] = [];
   const signed: number[] = [];
-  const chunksAtStart = new Set<string>();
+  const chunksAtLogin = new Set<string>();
+  const chunksAtBoard = new Set<string>();
   seedBench(sandbox.db, { newsCount: 100, eventCount: 100 });
   {
     // One unmeasured start first, so that the service's first-request warm-up is not counted.
     const warm = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
-    await timeColdLoad(warm.page, url, firstNews);
-    await apiIdle(warm.page);
+    await timeColdLoad(warm.page, url, firstNews, 'news');
+    await netIdle(warm.page);
     await warm.context.close();
   }
   for (let i = 0; i < RUNS; i++) {
     const a = await newPage(browser);
-    fresh.push(await timeColdLoad(a.page, url, loginReady));
-    await apiIdle(a.page);
-    for (const c of chunksLoaded.get(a.page)!) chunksAtStart.add(c);
+    fresh.push(await timeColdLoad(a.page, url, loginReady, 'login'));
+    await netIdle(a.page);
+    for (const c of chunksLoaded.get(a.page)!) chunksAtLogin.add(c);
     await a.context.close();
     const b = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
-    signed.push(await timeColdLoad(b.page, url, firstNews));
-    await apiIdle(b.page);
-    for (const c of chunksLoaded.get(b.page)!) chunksAtStart.add(c);
+    signed.push(await timeColdLoad(b.page, url, firstNews, 'news'));
+    await netIdle(b.page);
+    for (const c of chunksLoaded.get(b.page)!) chunksAtBoard.add(c);
     await b.context.close();
   }
   results.coldLoadLoginMs = median(fresh);
   results.coldLoadNoticeBoardMs = median(signed);
   results.coldLoadRuns = { login: fresh, noticeBoard: signed };
-  results.chunksAtStart = [...chunksAtStart].sort();
+  // Scripts fetched by a cold start to the login screen and to the notice board.
+  results.chunksAtStart = { login: [...chunksAtLogin].sort(), noticeBoard: [...chunksAtBoard].sort() };
 
   // Requests from cold start to the rendered notice board, by endpoint.
   {
@@ -213,19 +247,20 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
     await page.goto(url);
     await page.getByRole('tab', { name: 'News' }).waitFor();
     await demoBoard(page);
-    await apiIdle(page);
-    for (const [tab, ready, out] of [
-      ['Events', firstEvent, toEvents],
-      ['Reports', firstReport, toReports],
+    await netIdle(page);
+    for (const [tab, ready, key, out] of [
+      ['Events', firstEvent, 'event', toEvents],
+      ['Reports', firstReport, 'report', toReports],
     ] as const) {
+      await resetMark(page, key);
       const start = await page.evaluate(() => performance.now());
       await page.getByRole('tab', { name: tab }).click();
       await ready(page);
-      out.push((await page.evaluate(() => performance.now())) - start);
-      await apiIdle(page);
+      out.push((await markTime(page, key)) - start);
+      await netIdle(page);
       await page.getByRole('tab', { name: 'News' }).click();
       await demoBoard(page);
-      await apiIdle(page);
+      await netIdle(page);
     }
     await context.close();
   }
@@ -236,9 +271,9 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
   const lists: Record<string, { firstEntryMs: number; heapMB: number }> = {};
   for (const size of LIST_SIZES) {
     seedBench(sandbox.db, { newsCount: size, eventCount: size });
-    for (const [name, tab, ready] of [
-      ['notice board', null, firstNews],
-      ['event list', 'Events', firstEvent],
+    for (const [name, tab, ready, key] of [
+      ['notice board', null, firstNews, 'news'],
+      ['event list', 'Events', firstEvent, 'event'],
     ] as const) {
       const times: number[] = [];
       const heaps: number[] = [];
@@ -249,12 +284,13 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
         if (tab) {
           // The notice board opens first: let it finish with its own list before switching.
           await firstNews(page);
-          await apiIdle(page);
+          await netIdle(page);
+          await resetMark(page, key);
           start = await page.evaluate(() => performance.now());
           await page.getByRole('tab', { name: tab }).click();
         }
         await ready(page);
-        times.push((await page.evaluate(() => performance.now())) - start);
+        times.push((await markTime(page, key)) - start);
         heaps.push(await heapBytes(page));
         await context.close();
       }
@@ -276,7 +312,7 @@ async function measureSlotClock(browser: Browser, url: string): Promise<RenderCo
     await page.getByRole('button', { name: /^(Select Appointment Date|Appointment, Date)/ }).click();
     await page.getByText('Choose Time').waitFor({ timeout: 60_000 });
     await page.getByLabel('Current time').waitFor({ timeout: 60_000 });
-    await apiIdle(page);
+    await netIdle(page);
     await page.waitForTimeout(1000);
     return await countRenders(page, '[aria-label="Current time"]', 5200);
   } finally {
@@ -461,7 +497,7 @@ async function main() {
     const b = results.browser as Record<string, number> & {
       lists: Record<string, { firstEntryMs: number }>;
       startupRequests: Record<string, number>;
-      chunksAtStart: string[];
+      chunksAtStart: { login: string[]; noticeBoard: string[] };
       slotClock: RenderCount;
     };
     const bundles = results.bundles as ReturnType<typeof bundleSizes>;
@@ -507,10 +543,14 @@ async function main() {
       },
       {
         name: 'rarely used libraries (PDF, QR decoding) in their own chunks, not loaded at start',
-        value: `lazy: ${bundles.lazyChunks.join(', ') || 'none'}; loaded at start: ${b.chunksAtStart.join(', ')}`,
+        value:
+          `lazy: ${bundles.lazyChunks.join(', ') || 'none'}; loaded by the login start: ` +
+          `${b.chunksAtStart.login.join(', ')}; by the notice board start: ${b.chunksAtStart.noticeBoard.join(', ')}`,
         budget: 'renderPdf and jsQR chunks exist and are not loaded at start',
         ok: RARE_CHUNKS.every(
-          (re) => bundles.lazyChunks.some((c) => re.test(c)) && !b.chunksAtStart.some((c) => re.test(c)),
+          (re) =>
+            bundles.lazyChunks.some((c) => re.test(c)) &&
+            ![...b.chunksAtStart.login, ...b.chunksAtStart.noticeBoard].some((c) => re.test(c)),
         ),
       },
       {
