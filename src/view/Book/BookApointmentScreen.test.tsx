@@ -9,22 +9,16 @@ import { messageCenter } from '@/utils/messages';
 import { Navigator } from '@/utils/routes/navigator';
 import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { deferred, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import type { Reply, SentRequest } from '@/test/fakeClinic';
+import { DOCTORS, makeClinicRecord, makePatient, makeSlot } from '@/test/fixtures';
 
 import { BookApointmentScreen, CLINIC_NOT_LOADED } from './BookApointmentScreen';
-import {
-  deferred,
-  DOCTORS,
-  installFakeClinic,
-  makeClinicRecord,
-  makePatient,
-  makeSlot,
-} from './fakeClinicService';
-import type { FakeReply, FakeRequest } from './fakeClinicService';
 
 /** Texts are compared with their blanks, as the screens write them. */
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-type Routes = Record<string, (req: FakeRequest) => FakeReply | Promise<FakeReply>>;
+type Routes = Record<string, (req: SentRequest) => Reply | Promise<Reply>>;
 
 let clinic: ReturnType<typeof installFakeClinic>;
 
@@ -110,7 +104,7 @@ describe('booking screen', () => {
   });
 
   test('the request is built from the chosen doctor, slot and patient; a second press while it is in flight is ignored', async () => {
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     start({ 'BookAppointment/BookAppointment': () => reply.promise });
     await openScreen();
 
@@ -121,8 +115,8 @@ describe('booking screen', () => {
     await screen.findByText('   Dr. Vikram Mehta', exact);
 
     await chooseSlotAndPatient();
-    const day = clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query.ApptDate;
-    expect(clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].queryKeys).toEqual([
+    const day = Object.fromEntries(clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query).ApptDate;
+    expect(clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query.map(([key]) => key)).toEqual([
       'DoctorId',
       'ApptDate',
       'customerToken',
@@ -161,7 +155,7 @@ describe('booking screen', () => {
   });
 
   test('with no connection the spinner stops and no banner shows', async () => {
-    start({ 'BookAppointment/BookAppointment': () => new Error('offline') });
+    start({ 'BookAppointment/BookAppointment': () => offline() });
     await openScreen();
     await chooseSlotAndPatient();
     await press('BOOK APPOINTMENT');
@@ -174,7 +168,7 @@ describe('booking screen', () => {
     start();
     await openScreen();
     await chooseSlotAndPatient();
-    const day = clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query.ApptDate;
+    const day = Object.fromEntries(clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query).ApptDate;
     const [y, m, d] = day.split('-').map(Number);
     const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1];
     expect(screen.getByText(`Date   ${d}-${month}-${y}`, exact)).toBeTruthy();
@@ -199,7 +193,7 @@ describe('booking screen', () => {
   });
 
   test('without the clinic record nothing is booked and the banner says why', async () => {
-    start({ 'BookAppointment/GetCustomer': () => ({ httpStatus: 500, body: { status: false } }) });
+    start({ 'BookAppointment/GetCustomer': () => json({ status: false }, 500) });
     await openScreen();
     await chooseSlotAndPatient();
     await press('BOOK APPOINTMENT');
@@ -233,7 +227,7 @@ describe('booking screen', () => {
   });
 
   test('a clinic record that is being reloaded is waited for, then the booking goes ahead', async () => {
-    let held: ReturnType<typeof deferred<FakeReply>> | null = null;
+    let held: ReturnType<typeof deferred<Reply>> | null = null;
     start({
       'BookAppointment/GetCustomer': () =>
         held ? held.promise : { status: true, data: [makeClinicRecord()] },
@@ -241,7 +235,7 @@ describe('booking screen', () => {
     });
     const { providers } = await openScreen();
     await chooseSlotAndPatient();
-    held = deferred<FakeReply>();
+    held = deferred<Reply>();
     await act(async () => {
       void providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok-demo');
     });

@@ -6,12 +6,8 @@ import { fakeQrCamera } from '@/platform/qrCamera/fake';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
-import {
-  envelope,
-  installFakeClinicService,
-  offline,
-} from '@/view_model/auth/__fixtures__/fakeClinicService';
-import type { Answer, Recorded } from '@/view_model/auth/__fixtures__/fakeClinicService';
+import { envelope, installFakeClinic, offline } from '@/test/fakeClinic';
+import type { Reply, SentRequest } from '@/test/fakeClinic';
 import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
@@ -24,20 +20,20 @@ const DEMO = { name: 'Kivo Demo Clinic', token: '5b0f7c2e-3d4a-4e8b-9f61-2a7c8d9
 const PAY = { name: 'Kivo Care Hospital', token: '9e3a1d4c-7b2f-4c6e-8a05-6d1f2b3c4e57' };
 const qrText = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64');
 
-let service: ReturnType<typeof installFakeClinicService>;
-let byCode: (r: Recorded) => Answer;
-let byQr: (r: Recorded) => Answer;
+let service: ReturnType<typeof installFakeClinic>;
+let byCode: (r: SentRequest) => Reply;
+let byQr: (r: SentRequest) => Reply;
 
 const tokenReply = (token: string | null, status: unknown = true) =>
-  envelope(status, { messageCode: 'SUCCESS', data: { systemDownMessage: null, token } });
+  envelope({ systemDownMessage: null, token }, { status, messageCode: 'SUCCESS' });
 
 beforeEach(async () => {
   jest.useRealTimers();
   await AsyncStorage.clear();
   byCode = () => tokenReply(DEMO.token);
   byQr = () => tokenReply(PAY.token);
-  service = installFakeClinicService({
-    [REGISTER]: () => envelope(false),
+  service = installFakeClinic({
+    [REGISTER]: () => envelope(null, { status: false }),
     [BY_CODE]: (r) => byCode(r),
     [BY_QR]: (r) => byQr(r),
   });
@@ -87,7 +83,7 @@ describe('app-user registration', () => {
     await signedIn({ access_keyforcallletidapi: '' });
     await AsyncStorage.removeItem('access_keyforcallletidapi');
     await open();
-    expect(service.to(REGISTER).map((r) => r.fields)).toEqual([
+    expect(service.of(REGISTER).map((r) => r.form)).toEqual([
       [
         ['platform', 'Mobile'],
         ['deviceId', 'device-1'],
@@ -103,13 +99,13 @@ describe('app-user registration', () => {
 
     // A later visit in the same sign-in sends nothing.
     await open();
-    expect(service.to(REGISTER)).toHaveLength(1);
+    expect(service.of(REGISTER)).toHaveLength(1);
   });
 
   test('with the flag stored nothing is sent', async () => {
     await signedIn();
     const { facilities } = await open();
-    expect(service.to(REGISTER)).toHaveLength(0);
+    expect(service.of(REGISTER)).toHaveLength(0);
     expect((facilities.permissions as unknown as { notificationRequests: number }).notificationRequests).toBe(
       1,
     );
@@ -222,7 +218,8 @@ describe('typed app code', () => {
 
   test('an unknown code closes the dialog and shows "Alert!" with the service\'s message; nothing stored', async () => {
     byCode = () =>
-      envelope(false, {
+      envelope(null, {
+        status: false,
         messageCode: 'Invalid App Code. Please check the code with your clinic and try again.',
       });
     await signedIn({ access_token: PAY.token });
@@ -240,7 +237,7 @@ describe('typed app code', () => {
   });
 
   test.each([
-    ['no data', envelope(true)],
+    ['no data', envelope(null)],
     ['data without a token', tokenReply(null)],
     ['no connection', offline()],
   ])('a reply with %s stores nothing and leaves the dialog open', async (_case, answer) => {
@@ -258,8 +255,8 @@ describe('typed app code', () => {
     await signedIn();
     await open();
     await submitCode(' DE MO&x=1 ');
-    const [request] = service.to(BY_CODE);
-    expect(request.fields).toEqual([['Appcode', ' DE MO&x=1 ']]);
+    const [request] = service.of(BY_CODE);
+    expect(request.query).toEqual([['Appcode', ' DE MO&x=1 ']]);
     expect(request.url).toMatch(/\?Appcode=%20DE%20MO%26x%3D1%20$/);
   });
 });
@@ -287,7 +284,7 @@ describe('scanned QR code', () => {
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(screen.getByText(PAY.name)).toBeTruthy();
     await press('CONFIRM');
-    expect(service.to(BY_QR).map((r) => r.fields)).toEqual([[['Appcode', 'DEMOPAY']]]);
+    expect(service.of(BY_QR).map((r) => r.query)).toEqual([[['Appcode', 'DEMOPAY']]]);
     expect(stored().access_token).toBe(PAY.token);
     expect(JSON.parse(stored().myList)).toEqual(['DEMO', 'DEMOPAY']);
     await afterSwitchDelay();
@@ -308,7 +305,7 @@ describe('scanned QR code', () => {
   });
 
   test('a reply without data changes nothing', async () => {
-    byQr = () => envelope(false, { messageCode: 'Unknown clinic' });
+    byQr = () => envelope(null, { status: false, messageCode: 'Unknown clinic' });
     const qrCamera = fakeQrCamera();
     await signedIn({ access_token: DEMO.token });
     await open({ facilities: { qrCamera } });

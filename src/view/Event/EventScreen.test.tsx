@@ -8,10 +8,10 @@ import { AppColors } from '@/res/colors';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { envelope, installFakeClinic, json, offline, raw, timeOut } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
 
 import { EventScreen } from './EventScreen';
-import { envelope, installFakeClinicService } from './fakeClinicService';
-import type { FakeReply } from './fakeClinicService';
 
 const HISTORY = 'BookAppointment/GetAppointmentHistory';
 const CLINIC = 'BookAppointment/GetCustomer';
@@ -26,8 +26,8 @@ const appointment = (values: Record<string, unknown>) => ({
   ...values,
 });
 
-let service: ReturnType<typeof installFakeClinicService>;
-let history: () => FakeReply | Promise<FakeReply>;
+let service: ReturnType<typeof installFakeClinic>;
+let history: () => Reply | Promise<Reply>;
 const timeout = NetworkApiService.defaultTimeoutMs;
 
 beforeEach(async () => {
@@ -36,10 +36,10 @@ beforeEach(async () => {
     ['access_token', 'tok-1'],
     ['access_deviceId', 'device 1'],
   ]);
-  history = () => ({ status: 200, body: envelope([]) });
-  service = installFakeClinicService({
+  history = () => json(envelope([]));
+  service = installFakeClinic({
     [HISTORY]: () => history(),
-    [CLINIC]: () => ({ status: 200, body: envelope([{ customerName: 'Demo', whatsapplink: null }]) }),
+    [CLINIC]: () => json(envelope([{ customerName: 'Demo', whatsapplink: null }])),
   });
 });
 afterEach(() => {
@@ -66,23 +66,23 @@ async function pullDown() {
 }
 
 test('lists the appointments in the service order, booked ones green and openable', async () => {
-  history = () => ({
-    status: 200,
-    body: envelope([
-      appointment({}),
-      appointment({ appointmentId: 8, apptDate: '2024-02-01T18:00:00', statusText: 'booked' }),
-      appointment({
-        appointmentId: 9,
-        apptDate: '2024-01-10T11:15:00',
-        statusText: 'Cancelled',
-        doctorName: null,
-      }),
-    ]),
-  });
+  history = () =>
+    json(
+      envelope([
+        appointment({}),
+        appointment({ appointmentId: 8, apptDate: '2024-02-01T18:00:00', statusText: 'booked' }),
+        appointment({
+          appointmentId: 9,
+          apptDate: '2024-01-10T11:15:00',
+          statusText: 'Cancelled',
+          doctorName: null,
+        }),
+      ]),
+    );
   await open();
   expect(await screen.findByText('5 Mar')).toBeTruthy();
-  expect(service.of(HISTORY)[0].query).toBe('?DeviceId=device%201&CustomerToken=tok-1');
-  expect(service.of(CLINIC)[0].query).toBe('?CustomerToken=tok-1');
+  expect(service.of(HISTORY)[0].search).toBe('?DeviceId=device%201&CustomerToken=tok-1');
+  expect(service.of(CLINIC)[0].search).toBe('?CustomerToken=tok-1');
   expect(screen.getByText(' Events')).toBeTruthy();
   expect(screen.getAllByText('Ref No  -')).toHaveLength(3);
   expect(screen.getByText('Doctor  null')).toBeTruthy();
@@ -110,11 +110,11 @@ test.each([
   ['no "data"', { status: true, messageCode: null, displayMessage: null }],
   ['a null "data"', envelope(null)],
 ])('%s shows the empty page, and pulling down reloads', async (_case, body) => {
-  history = () => ({ status: 200, body });
+  history = () => json(body);
   await open();
   expect(await screen.findByText('Swipe down to refresh page')).toBeTruthy();
   expect(screen.getByText("You don't have any bookings or upcoming events")).toBeTruthy();
-  history = () => ({ status: 200, body: envelope([appointment({})]) });
+  history = () => json(envelope([appointment({})]));
   const clinicLoads = service.of(CLINIC).length;
   await pullDown();
   expect(await screen.findByText('Patient  Ravi Kumar')).toBeTruthy();
@@ -124,7 +124,7 @@ test.each([
 });
 
 test('an entry with an unreadable date still shows its lines, on a plain tile', async () => {
-  history = () => ({ status: 200, body: envelope([appointment({ apptDate: 'tomorrow' })]) });
+  history = () => json(envelope([appointment({ apptDate: 'tomorrow' })]));
   await open();
   expect(await screen.findByText('No date')).toBeTruthy();
   expect(screen.getByText('Doctor  Dr. Asha Rao')).toBeTruthy();
@@ -132,14 +132,14 @@ test('an entry with an unreadable date still shows its lines, on a plain tile', 
 });
 
 describe('a failed load', () => {
-  test.each<[string, () => FakeReply, string]>([
-    ['no connection', () => ({ error: new TypeError('Network request failed') }), ' No Internet Connection'],
-    ['a 404', () => ({ status: 404, body: 'Not Found' }), 'Unauthorised requestNot Found'],
-    ['a 401', () => ({ status: 401, body: '' }), ' Error accourded while communicating with server'],
-    ['a time-out', () => 'hang', 'TimeoutException: Future not completed after 0.05 seconds'],
+  test.each<[string, () => Reply, string]>([
+    ['no connection', () => offline(), ' No Internet Connection'],
+    ['a 404', () => raw('Not Found', 404), 'Unauthorised requestNot Found'],
+    ['a 401', () => raw('', 401), ' Error accourded while communicating with server'],
+    ['a time-out', () => timeOut(), 'TimeoutException: Future not completed after 0.05 seconds'],
     [
       'a malformed reply',
-      () => ({ status: 200, body: { data: 'nothing' } }),
+      () => json({ data: 'nothing' }),
       'ModelTypeError: "data" should be a list but was string "nothing"',
     ],
   ])('%s shows its text under the loading picture; pulling down retries', async (_case, reply, text) => {
@@ -148,7 +148,7 @@ describe('a failed load', () => {
     await open();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Alert!')).toBeNull();
-    history = () => ({ status: 200, body: envelope([appointment({})]) });
+    history = () => json(envelope([appointment({})]));
     await pullDown();
     expect(await screen.findByText('5 Mar')).toBeTruthy();
   });
@@ -156,15 +156,16 @@ describe('a failed load', () => {
   test.each([400, 500])(
     'a %i with the service envelope shows its message in the "Alert!" panel',
     async (status) => {
-      history = () => ({
-        status,
-        body: {
-          status: false,
-          messageCode: 'NO_CLINIC',
-          displayMessage: 'No clinic is linked to this token.',
-          data: null,
-        },
-      });
+      history = () =>
+        json(
+          {
+            status: false,
+            messageCode: 'NO_CLINIC',
+            displayMessage: 'No clinic is linked to this token.',
+            data: null,
+          },
+          status,
+        );
       const { providers } = await open();
       expect(await screen.findByText('Alert!')).toBeTruthy();
       expect(screen.getByText('No clinic is linked to this token.')).toBeTruthy();

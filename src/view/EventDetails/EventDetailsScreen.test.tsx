@@ -5,8 +5,8 @@ import { RefreshControl, Text } from 'react-native';
 
 import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
-import { envelope, installFakeClinicService } from '@/view/Event/fakeClinicService';
-import type { FakeReply } from '@/view/Event/fakeClinicService';
+import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
 
 const CANCEL = 'BookAppointment/CancelAppointment';
 const ARGS = {
@@ -18,17 +18,14 @@ const ARGS = {
   appointmentId: '42',
 };
 
-let service: ReturnType<typeof installFakeClinicService>;
-let cancel: () => FakeReply | Promise<FakeReply>;
+let service: ReturnType<typeof installFakeClinic>;
+let cancel: () => Reply | Promise<Reply>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('access_token', 'tok 1');
-  cancel = () => ({
-    status: 200,
-    body: envelope(null, { displayMessage: 'Appointment cancelled successfully.' }),
-  });
-  service = installFakeClinicService({ [CANCEL]: () => cancel() });
+  cancel = () => json(envelope(null, { displayMessage: 'Appointment cancelled successfully.' }));
+  service = installFakeClinic({ [CANCEL]: () => cancel() });
 });
 afterEach(() => service.restore());
 
@@ -62,7 +59,7 @@ test('shows the appointment from its arguments', async () => {
   expect(screen.getByText('Booked')).toBeTruthy();
   // Pulling down only rebuilds the page.
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(service.sent).toHaveLength(0);
+  expect(service.requests).toHaveLength(0);
 });
 
 test('"Cancel" closes the confirmation without sending anything', async () => {
@@ -72,7 +69,7 @@ test('"Cancel" closes the confirmation without sending anything', async () => {
   await flush();
   expect(screen.queryByText('Confirm')).toBeNull();
   expect(screen.getByText('Your appointment status:')).toBeTruthy();
-  expect(service.sent).toHaveLength(0);
+  expect(service.requests).toHaveLength(0);
 });
 
 test.each([
@@ -80,7 +77,7 @@ test.each([
   ['any other answer returns to the list', 'Appointment cancelled successfully.', 'The event list'],
   ['an answer with status false still counts as cancelled', 'Something else', 'The event list'],
 ])('%s', async (_case, displayMessage, landsOn) => {
-  cancel = () => ({ status: 200, body: { status: false, messageCode: 'X', displayMessage, data: null } });
+  cancel = () => json({ status: false, messageCode: 'X', displayMessage, data: null });
   await openDetails();
   await confirmCancellation();
   const [request] = service.of(CANCEL);
@@ -97,11 +94,11 @@ test.each([
   expect(Navigator.depth()).toBe(landsOn === 'The event list' ? 1 : 2);
 });
 
-test.each<[string, FakeReply]>([
-  ['no connection', { error: new TypeError('Network request failed') }],
-  ['a refused request', { status: 400, body: { status: false, displayMessage: 'Bad' } }],
-  ['a reply without a message', { status: 200, body: envelope(null) }],
-  ['a reply whose message is not a text', { status: 200, body: envelope(null, { displayMessage: 5 }) }],
+test.each<[string, Reply]>([
+  ['no connection', offline()],
+  ['a refused request', json({ status: false, displayMessage: 'Bad' }, 400)],
+  ['a reply without a message', json(envelope(null))],
+  ['a reply whose message is not a text', json(envelope(null, { displayMessage: 5 }))],
 ])('after %s the confirmation stays open and can be sent again', async (_case, reply) => {
   cancel = () => reply;
   await openDetails();
@@ -109,10 +106,7 @@ test.each<[string, FakeReply]>([
   expect(screen.queryByText('Alert')).toBeNull();
   expect(screen.getByText('Are you sure want to cancel Appointment?')).toBeTruthy();
 
-  cancel = () => ({
-    status: 200,
-    body: envelope(null, { displayMessage: 'Appointment cannot be cancelled' }),
-  });
+  cancel = () => json(envelope(null, { displayMessage: 'Appointment cannot be cancelled' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await flush();
   expect(service.of(CANCEL)).toHaveLength(2);
@@ -120,8 +114,8 @@ test.each<[string, FakeReply]>([
 });
 
 test('pressing "Continue" again while the cancellation is on its way sends it once', async () => {
-  let answer: (reply: FakeReply) => void = () => undefined;
-  cancel = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+  let answer: (reply: Reply) => void = () => undefined;
+  cancel = () => new Promise<Reply>((resolve) => (answer = resolve));
   await openDetails();
   await confirmCancellation();
   const continueButton = screen.getByRole('button', { name: 'Continue' });
@@ -129,7 +123,7 @@ test('pressing "Continue" again while the cancellation is on its way sends it on
   fireEvent.press(continueButton);
   await flush();
   await act(async () =>
-    answer({ status: 200, body: envelope(null, { displayMessage: 'Appointment cancelled successfully.' }) }),
+    answer(json(envelope(null, { displayMessage: 'Appointment cancelled successfully.' }))),
   );
   await flush();
   expect(service.of(CANCEL)).toHaveLength(1);
@@ -138,15 +132,15 @@ test('pressing "Continue" again while the cancellation is on its way sends it on
 });
 
 test('an answer that arrives after the confirmation was closed unwinds only what is still open', async () => {
-  let answer: (reply: FakeReply) => void = () => undefined;
-  cancel = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+  let answer: (reply: Reply) => void = () => undefined;
+  cancel = () => new Promise<Reply>((resolve) => (answer = resolve));
   await openDetails();
   await confirmCancellation();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   await flush();
   expect(Navigator.depth()).toBe(2);
   await act(async () =>
-    answer({ status: 200, body: envelope(null, { displayMessage: 'Appointment cancelled successfully.' }) }),
+    answer(json(envelope(null, { displayMessage: 'Appointment cancelled successfully.' }))),
   );
   await flush();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));

@@ -9,12 +9,8 @@ import { fakePush } from '@/platform/push/fake';
 import { fakeSimNumbers } from '@/platform/simNumbers/fake';
 import { flush, renderScreen } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
-import {
-  envelope,
-  installFakeClinicService,
-  offline,
-} from '@/view_model/auth/__fixtures__/fakeClinicService';
-import type { Answer } from '@/view_model/auth/__fixtures__/fakeClinicService';
+import { envelope, installFakeClinic, offline } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -23,16 +19,16 @@ const VALIDATE = 'BookAppointment/ValidateOTP';
 const BASE = 'http://127.0.0.1:9/api/';
 const DEMO_TOKEN = '5b0f7c2e-3d4a-4e8b-9f61-2a7c8d9e0b14';
 
-let service: ReturnType<typeof installFakeClinicService>;
-let otpReply: Answer;
-let verifyReply: Answer;
+let service: ReturnType<typeof installFakeClinic>;
+let otpReply: Reply;
+let verifyReply: Reply;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   act(() => messageCenter.clear());
-  otpReply = envelope(true);
-  verifyReply = envelope(true);
-  service = installFakeClinicService({
+  otpReply = envelope(null);
+  verifyReply = envelope(null);
+  service = installFakeClinic({
     [GENERATE]: () => otpReply,
     [VALIDATE]: () => verifyReply,
   });
@@ -81,7 +77,7 @@ describe('Request OTP', () => {
     await press('Request OTP');
     expect(banners()).toEqual([message]);
     expect(otpCardShown()).toBe(false);
-    expect(service.to(GENERATE)).toHaveLength(0);
+    expect(service.of(GENERATE)).toHaveLength(0);
     expect(stored().access_name).toBeUndefined();
   });
 
@@ -92,7 +88,7 @@ describe('Request OTP', () => {
     await open();
     await fill({ name: 'Asha Rao', birthday: '1 May 1990', mobile, gender: 'Female' });
     await press('Request OTP');
-    expect(service.to(GENERATE).map((r) => r.fields)).toEqual([[['Mobile', mobile]]]);
+    expect(service.of(GENERATE).map((r) => r.form)).toEqual([[['Mobile', mobile]]]);
     expect(stored()).toMatchObject({
       access_name: 'Asha Rao',
       access_age: 'Female',
@@ -113,7 +109,7 @@ describe('Request OTP', () => {
   });
 
   test.each([
-    ['status false', envelope(false, { displayMessage: 'Try later' }), []],
+    ['status false', envelope(null, { status: false, displayMessage: 'Try later' }), []],
     ['no connection', offline(), [' No Internet Connection']],
   ])(
     'a request answered with %s: its message or none, the OTP card shown',
@@ -149,7 +145,7 @@ describe('Request OTP', () => {
     await press('Request OTP');
     await fill({ mobile: '123' });
     await press('Resend');
-    expect(service.to(GENERATE).map((r) => r.fields[0][1])).toEqual(['9876543210', '123']);
+    expect(service.of(GENERATE).map((r) => r.form[0][1])).toEqual(['9876543210', '123']);
   });
 });
 
@@ -167,13 +163,13 @@ describe('Verify OTP', () => {
   test('an empty code asks for it and sends nothing', async () => {
     await requestThenVerify('');
     expect(banners()).toEqual(['Please enter OTP*']);
-    expect(service.to(VALIDATE)).toHaveLength(0);
+    expect(service.of(VALIDATE)).toHaveLength(0);
   });
 
   test('status true (and no data) stores the number and opens the change-provider screen', async () => {
-    verifyReply = envelope(true);
+    verifyReply = envelope(null);
     await requestThenVerify('1234');
-    expect(service.to(VALIDATE).map((r) => r.fields)).toEqual([
+    expect(service.of(VALIDATE).map((r) => r.form)).toEqual([
       [
         ['Mobile', '9876543210'],
         ['OTP', '1234'],
@@ -186,8 +182,8 @@ describe('Verify OTP', () => {
   });
 
   test.each([
-    ['status false', envelope(false), ['OTP is not valid*']],
-    ['status as the text "true"', envelope('true'), ['OTP is not valid*']],
+    ['status false', envelope(null, { status: false }), ['OTP is not valid*']],
+    ['status as the text "true"', envelope(null, { status: 'true' }), ['OTP is not valid*']],
     ['no connection', offline(), []],
   ])(
     '%s: its message or none, nothing stored, still on the login screen',
@@ -208,7 +204,7 @@ describe('Verify OTP', () => {
       ),
     );
     await requestThenVerify('4321');
-    expect(service.to(VALIDATE)).toHaveLength(0);
+    expect(service.of(VALIDATE)).toHaveLength(0);
     expect(stored()).toMatchObject({ access_mobile: '9999999999', access_token: DEMO_TOKEN });
     expect(await screen.findByRole('tab', { name: 'News' })).toBeTruthy();
     // The login screen stays beneath the tab shell.
@@ -217,7 +213,7 @@ describe('Verify OTP', () => {
 
   test('without demo settings the same code goes to the service', async () => {
     await requestThenVerify('4321');
-    expect(service.to(VALIDATE)).toHaveLength(1);
+    expect(service.of(VALIDATE)).toHaveLength(1);
   });
 });
 

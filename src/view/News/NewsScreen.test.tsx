@@ -5,8 +5,8 @@ import { RefreshControl, Text } from 'react-native';
 
 import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
-import { envelope, installFakeClinicService } from '@/view/Event/fakeClinicService';
-import type { FakeReply } from '@/view/Event/fakeClinicService';
+import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
 
@@ -31,14 +31,12 @@ function makeNewsItem(values: Record<string, unknown> = {}) {
   };
 }
 
-const defaultBoard = (): FakeReply => ({ status: 200, body: envelope([makeNewsItem()]) });
-const defaultClinic = (): FakeReply => ({
-  status: 200,
-  body: envelope([{ customerName: 'Demo', timeZoneId: 'India Standard Time', whatsapplink: null }]),
-});
-let board: () => FakeReply;
-let clinic: () => FakeReply;
-let service: ReturnType<typeof installFakeClinicService>;
+const defaultBoard = (): Reply => json(envelope([makeNewsItem()]));
+const defaultClinic = (): Reply =>
+  json(envelope([{ customerName: 'Demo', timeZoneId: 'India Standard Time', whatsapplink: null }]));
+let board: () => Reply;
+let clinic: () => Reply;
+let service: ReturnType<typeof installFakeClinic>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -48,10 +46,10 @@ beforeEach(async () => {
   ]);
   board = defaultBoard;
   clinic = defaultClinic;
-  service = installFakeClinicService({
+  service = installFakeClinic({
     [BOARD]: () => board(),
     [CLINIC]: () => clinic(),
-    [DETAILS]: () => ({ status: 200, body: envelope(makeNewsItem({ newsId: 7, title: 'Details title' })) }),
+    [DETAILS]: () => json(envelope(makeNewsItem({ newsId: 7, title: 'Details title' }))),
   });
 });
 afterEach(() => service.restore());
@@ -72,22 +70,22 @@ async function leave() {
 }
 
 test('lists the news with dates in the clinic zone and the stored values in the query', async () => {
-  board = () => ({
-    status: 200,
-    body: envelope([
-      makeNewsItem(),
-      makeNewsItem({
-        newsId: 2,
-        title: 'Clinic closed on Holi',
-        description: '',
-        displayDate: '2024-03-02T20:00:00',
-      }),
-      makeNewsItem({ newsId: 3, title: 'No date', displayDate: 'soon' }),
-    ]),
-  });
+  board = () =>
+    json(
+      envelope([
+        makeNewsItem(),
+        makeNewsItem({
+          newsId: 2,
+          title: 'Clinic closed on Holi',
+          description: '',
+          displayDate: '2024-03-02T20:00:00',
+        }),
+        makeNewsItem({ newsId: 3, title: 'No date', displayDate: 'soon' }),
+      ]),
+    );
   await openBoard();
   expect(screen.getByText('  Notice Board')).toBeTruthy();
-  expect(service.of(BOARD).map((r) => r.query)).toEqual(['?CustomerToken=tok%201&lat=42']);
+  expect(service.of(BOARD).map((r) => r.search)).toEqual(['?CustomerToken=tok%201&lat=42']);
 
   const first = screen.getByRole('button', { name: 'New clinic timings' });
   expect(within(first).getByText('05-Mar-2024, 09:30 AM')).toBeTruthy();
@@ -108,10 +106,8 @@ test('lists the news with dates in the clinic zone and the stored values in the 
 });
 
 test('an item opens its details with the token, id and shown date; a negative id does not open', async () => {
-  board = () => ({
-    status: 200,
-    body: envelope([makeNewsItem({ newsId: 7 }), makeNewsItem({ newsId: -1, title: 'Emergency contact' })]),
-  });
+  board = () =>
+    json(envelope([makeNewsItem({ newsId: 7 }), makeNewsItem({ newsId: -1, title: 'Emergency contact' })]));
   await openBoard();
   fireEvent.press(screen.getByRole('button', { name: 'Emergency contact' }));
   await flush();
@@ -120,7 +116,7 @@ test('an item opens its details with the token, id and shown date; a negative id
   fireEvent.press(screen.getByRole('button', { name: 'New clinic timings' }));
   await flush();
   await flush();
-  expect(service.of(DETAILS).map((r) => r.query)).toEqual(['?CustomerToken=tok%201&newsid=7']);
+  expect(service.of(DETAILS).map((r) => r.search)).toEqual(['?CustomerToken=tok%201&newsid=7']);
   expect(screen.getByText('Details title')).toBeTruthy();
   expect(screen.getByText('05-Mar-2024, 09:30 AM')).toBeTruthy();
 });
@@ -154,7 +150,7 @@ test('loads once: a second visit sends nothing, pulling down reloads, a clinic c
   });
   await AsyncStorage.setItem('access_token', 'tok-2');
   await openBoard(app);
-  expect(service.of(BOARD).map((r) => r.query)).toEqual([
+  expect(service.of(BOARD).map((r) => r.search)).toEqual([
     '?CustomerToken=tok%201&lat=42',
     '?CustomerToken=tok%201&lat=42',
     '?CustomerToken=tok-2&lat=42',
@@ -165,26 +161,21 @@ test('loads once: a second visit sends nothing, pulling down reloads, a clinic c
 test('without a stored user id the query carries "null"', async () => {
   await AsyncStorage.removeItem('access_letId');
   await openBoard();
-  expect(service.of(BOARD).map((r) => r.query)).toEqual(['?CustomerToken=tok%201&lat=null']);
+  expect(service.of(BOARD).map((r) => r.search)).toEqual(['?CustomerToken=tok%201&lat=null']);
 });
 
-test.each<[string, () => FakeReply, () => FakeReply, string]>([
-  [
-    'no connection',
-    () => ({ error: new TypeError('Network request failed') }),
-    defaultClinic,
-    ' No Internet Connection',
-  ],
+test.each<[string, () => Reply, () => Reply, string]>([
+  ['no connection', () => offline(), defaultClinic, ' No Internet Connection'],
   [
     'a reply of the wrong shape',
-    () => ({ status: 200, body: envelope([makeNewsItem({ newsId: '7' })]) }),
+    () => json(envelope([makeNewsItem({ newsId: '7' })])),
     defaultClinic,
     'ModelTypeError: "newsId" should be an integer but was string "7"',
   ],
   [
     'a failed clinic record',
     defaultBoard,
-    () => ({ status: 200, body: { status: true, data: 'oops' } }),
+    () => json({ status: true, data: 'oops' }),
     'ModelTypeError: "data" should be a list but was string "oops"',
   ],
 ])('%s shows its message unchanged under the loading picture', async (_case, news, record, message) => {
@@ -196,17 +187,14 @@ test.each<[string, () => FakeReply, () => FakeReply, string]>([
 });
 
 test('an empty board or a reply without data shows the empty page', async () => {
-  board = () => ({ status: 200, body: { status: true, messageCode: 'SUCCESS', displayMessage: null } });
+  board = () => json({ status: true, messageCode: 'SUCCESS', displayMessage: null });
   await openBoard();
   expect(screen.getByText("You don't have any news or upcoming events")).toBeTruthy();
   expect(screen.getByText('Swipe down to refresh page')).toBeTruthy();
 });
 
 test('a clinic zone that is neither in the table nor a zone shows UTC, marked', async () => {
-  clinic = () => ({
-    status: 200,
-    body: envelope([{ timeZoneId: 'Mars Standard Time', whatsapplink: null }]),
-  });
+  clinic = () => json(envelope([{ timeZoneId: 'Mars Standard Time', whatsapplink: null }]));
   await openBoard();
   expect(screen.getByText('05-Mar-2024, 04:00 AM UTC')).toBeTruthy();
 });

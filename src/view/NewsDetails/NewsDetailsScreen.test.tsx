@@ -5,8 +5,8 @@ import { RefreshControl } from 'react-native';
 
 import { flush, renderScreen } from '@/test/render';
 import { fakeLinkLauncher } from '@/platform/linkLauncher/fake';
-import { envelope, installFakeClinicService } from '@/view/Event/fakeClinicService';
-import type { FakeReply } from '@/view/Event/fakeClinicService';
+import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
 import { NewsDetailsScreen, NO_NEWS_ITEM } from './NewsDetailsScreen';
@@ -38,16 +38,16 @@ function makeNewsDetails(values: Record<string, unknown> = {}) {
   };
 }
 
-let details: () => FakeReply;
-let service: ReturnType<typeof installFakeClinicService>;
+let details: () => Reply;
+let service: ReturnType<typeof installFakeClinic>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('access_token', 'T');
-  details = () => ({ status: 200, body: envelope(makeNewsDetails()) });
-  service = installFakeClinicService({
+  details = () => json(envelope(makeNewsDetails()));
+  service = installFakeClinic({
     [DETAILS]: () => details(),
-    [CLINIC]: () => ({ status: 200, body: envelope([{ timeZoneId: 'India Standard Time' }]) }),
+    [CLINIC]: () => json(envelope([{ timeZoneId: 'India Standard Time' }])),
   });
 });
 afterEach(() => service.restore());
@@ -63,7 +63,7 @@ async function open(args: Record<string, unknown>, launcher = fakeLinkLauncher()
 
 test('loads the item once with token and id in order, and shows title, rule, date and body', async () => {
   await open({ token: 'T', newsId: '42', displayDate: '05-Mar-2024, 09:30 AM' });
-  expect(service.of(DETAILS).map((r) => r.query)).toEqual(['?CustomerToken=T&newsid=42']);
+  expect(service.of(DETAILS).map((r) => r.search)).toEqual(['?CustomerToken=T&newsid=42']);
   expect(screen.getByRole('header', { name: 'Monsoon health videos' })).toBeTruthy();
   expect(screen.getByText('05-Mar-2024, 09:30 AM')).toBeTruthy();
   expect(screen.getByText('Watch:')).toBeTruthy();
@@ -105,16 +105,12 @@ test("a notification of another clinic is not shown in the current clinic's zone
   expect(screen.getByText('05-Mar-2024, 04:00 AM UTC')).toBeTruthy();
 });
 
-test.each<[string, FakeReply, string]>([
-  ['no connection', { error: new TypeError('Network request failed') }, ' No Internet Connection'],
-  [
-    'a reply without data',
-    { status: 200, body: { status: true, messageCode: 'OK', displayMessage: '' } },
-    NO_NEWS_ITEM,
-  ],
+test.each<[string, Reply, string]>([
+  ['no connection', offline(), ' No Internet Connection'],
+  ['a reply without data', json({ status: true, messageCode: 'OK', displayMessage: '' }), NO_NEWS_ITEM],
   [
     'a list instead of an item',
-    { status: 200, body: envelope([makeNewsDetails()]) },
+    json(envelope([makeNewsDetails()])),
     'ModelTypeError: "data" should be an object but was a list',
   ],
 ])('%s shows only its text; pulling down sends the same request again', async (_case, reply, text) => {
@@ -123,12 +119,12 @@ test.each<[string, FakeReply, string]>([
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByRole('header', { name: 'Monsoon health videos' })).toBeNull();
 
-  details = () => ({ status: 200, body: envelope(makeNewsDetails()) });
+  details = () => json(envelope(makeNewsDetails()));
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
   await flush();
-  expect(service.of(DETAILS).map((r) => r.query)).toEqual([
+  expect(service.of(DETAILS).map((r) => r.search)).toEqual([
     '?CustomerToken=T&newsid=42',
     '?CustomerToken=T&newsid=42',
   ]);

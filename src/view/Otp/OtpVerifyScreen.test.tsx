@@ -4,17 +4,17 @@ import React from 'react';
 
 import { flush, renderScreen } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
-import { envelope, installFakeClinicService } from '@/view_model/auth/__fixtures__/fakeClinicService';
+import { envelope, installFakeClinic } from '@/test/fakeClinic';
 
 import { OtpVerifyScreen } from './OtpVerifyScreen';
 
 const VALIDATE = 'BookAppointment/ValidateOTP';
-let service: ReturnType<typeof installFakeClinicService>;
+let service: ReturnType<typeof installFakeClinic>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   act(() => messageCenter.clear());
-  service = installFakeClinicService({ [VALIDATE]: () => envelope(true) });
+  service = installFakeClinic({ [VALIDATE]: () => envelope(null) });
 });
 afterEach(() => service.restore());
 
@@ -29,7 +29,7 @@ async function verify(code: string) {
 
 test("verifies the route's number with the typed code and opens the change-provider screen", async () => {
   await verify('12a34');
-  expect(service.to(VALIDATE).map((r) => r.fields)).toEqual([
+  expect(service.of(VALIDATE).map((r) => r.form)).toEqual([
     [
       ['Mobile', '9876543210'],
       ['OTP', '1234'],

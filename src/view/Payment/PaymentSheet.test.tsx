@@ -8,8 +8,8 @@ import { flush, renderApp } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
 import type { AppointmentRequest } from '@/view_model/book/appointmentRequest';
 import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
-import { envelope, stubClinic } from '@/view_model/payment/testClinic';
-import type { Reply, SentRequest } from '@/view_model/payment/testClinic';
+import { envelope, installFakeClinic, json, raw } from '@/test/fakeClinic';
+import type { Reply, SentRequest } from '@/test/fakeClinic';
 
 import { EMAIL_PATTERN, showPaymentSheet } from './PaymentSheet';
 
@@ -34,20 +34,20 @@ const PAY_HEADS =
   '{"payHead":"Follow-up","actionCode":"F","defaultAmount":499.99},' +
   '{"payHead":"Review","actionCode":null,"defaultAmount":500.0}]}';
 
-let clinic: ReturnType<typeof stubClinic>;
+let clinic: ReturnType<typeof installFakeClinic>;
 let checkout: FakeCheckout;
 let orderReply: () => Reply | Promise<Reply>;
 let payHeadReply: Reply;
 
 function route(req: SentRequest): Reply | Promise<Reply> {
-  if (req.path.endsWith('/payment/getcustomerpayhead')) return payHeadReply;
-  if (req.path.endsWith('/BookAppointment/GetCustomer')) {
-    return {
-      json: envelope([{ customerName: 'Kivo Care Hospital', termsLink: 'https://clinic.example/terms' }]),
-    };
+  if (req.path === 'payment/getcustomerpayhead') return payHeadReply;
+  if (req.path === 'BookAppointment/GetCustomer') {
+    return json(
+      envelope([{ customerName: 'Kivo Care Hospital', termsLink: 'https://clinic.example/terms' }]),
+    );
   }
   if (req.path.endsWith('/OrderAppointment')) return orderReply();
-  return { status: 404, json: envelope(null, false, 'Not here') };
+  return json(envelope(null, { status: false, displayMessage: 'Not here' }), 404);
 }
 
 beforeEach(async () => {
@@ -59,12 +59,11 @@ beforeEach(async () => {
     ['access_letId', '77'],
   ]);
   messageCenter.clear();
-  clinic = stubClinic(route);
+  clinic = installFakeClinic(route);
   checkout = fakeCheckout();
-  payHeadReply = { raw: PAY_HEADS };
-  orderReply = () => ({
-    json: envelope({ razorPayOrder: { razorpayKey: 'rzp_test_key', razorpayOrderId: 'order_1' } }),
-  });
+  payHeadReply = raw(PAY_HEADS);
+  orderReply = () =>
+    json(envelope({ razorPayOrder: { razorpayKey: 'rzp_test_key', razorpayOrderId: 'order_1' } }));
 });
 afterEach(() => clinic.restore());
 
@@ -77,7 +76,7 @@ async function openSheet(options: { linkLauncher?: ReturnType<typeof fakeLinkLau
 
 const banners = () =>
   messageCenter.current.filter((m) => m.kind === 'banner').map((m) => [m.text, m.durationMs]);
-const orders = () => clinic.sent.filter((r) => r.path.endsWith('/OrderAppointment'));
+const orders = () => clinic.requests.filter((r) => r.path.endsWith('/OrderAppointment'));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function fill({ head, email, terms }: { head?: string; email?: string; terms?: boolean }) {
@@ -89,12 +88,12 @@ async function fill({ head, email, terms }: { head?: string; email?: string; ter
 test('the pay heads load with the stored clinic token', async () => {
   await openSheet();
   expect(screen.getByText('Select Payment Reason')).toBeTruthy();
-  const request = clinic.sent.find((r) => r.path.endsWith('/payment/getcustomerpayhead'));
+  const request = clinic.requests.find((r) => r.path === 'payment/getcustomerpayhead');
   expect(request?.query).toEqual([['CustomerToken', 'clinic-token']]);
 });
 
 test('pay heads that cannot be read show the reason in the list, and START PAYMENT asks for a pay head', async () => {
-  payHeadReply = { json: envelope([{ payHead: 'Consultation', defaultAmount: '500' }]) };
+  payHeadReply = json(envelope([{ payHead: 'Consultation', defaultAmount: '500' }]));
   renderApp({ facilities: { checkout } });
   act(() => showPaymentSheet(booking));
   expect(await screen.findByText(/"defaultAmount" should be a number/)).toBeTruthy();
@@ -172,7 +171,9 @@ test('while the order is being placed the button is busy and further presses do 
   press('START PAYMENT');
   await flush();
   expect(orders()).toHaveLength(1);
-  await act(async () => release({ json: envelope(null, false, 'The selected slot is full.') }));
+  await act(async () =>
+    release(json(envelope(null, { status: false, displayMessage: 'The selected slot is full.' }))),
+  );
   await waitFor(() => expect(banners()).toEqual([['The selected slot is full.', 5000]]));
   // The sheet is usable again.
   press('START PAYMENT');
@@ -194,7 +195,7 @@ test('a cancelled checkout leaves the sheet ready for another try', async () => 
 test('"terms and conditions" opens the clinic terms through the link launcher', async () => {
   const linkLauncher = fakeLinkLauncher();
   await openSheet({ linkLauncher });
-  await waitFor(() => expect(clinic.sent.some((r) => r.path.endsWith('/GetCustomer'))).toBe(true));
+  await waitFor(() => expect(clinic.requests.some((r) => r.path.endsWith('/GetCustomer'))).toBe(true));
   await flush();
   await act(async () => {
     fireEvent.press(screen.getByRole('link', { name: 'terms and conditions' }));

@@ -5,8 +5,8 @@ import { RefreshControl } from 'react-native';
 import { renderApp, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
-import { envelope, stubClinic } from '@/view_model/payment/testClinic';
-import type { Reply } from '@/view_model/payment/testClinic';
+import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
 
 import { PaymentHistory } from './PaymentHistory';
 
@@ -25,11 +25,9 @@ const payment = (change: Record<string, unknown> = {}) => ({
   timeHelper: null,
   ...change,
 });
-const history = (data: unknown) => ({
-  json: { status: true, messageCode: null, displayMessage: null, data },
-});
+const history = (data: unknown) => json({ status: true, messageCode: null, displayMessage: null, data });
 
-let clinic: ReturnType<typeof stubClinic>;
+let clinic: ReturnType<typeof installFakeClinic>;
 let reply: Reply;
 
 beforeEach(async () => {
@@ -40,20 +38,20 @@ beforeEach(async () => {
     ['access_mobile', '9876543210'],
   ]);
   reply = history([payment()]);
-  clinic = stubClinic((req) =>
+  clinic = installFakeClinic((req) =>
     req.path.includes('getcustomerpatientpayhistory')
       ? reply
-      : { status: 404, json: envelope(null, false, 'Not here') },
+      : json(envelope(null, { status: false, displayMessage: 'Not here' }), 404),
   );
 });
 afterEach(() => clinic.restore());
 
-const historyRequests = () => clinic.sent.filter((r) => r.path.includes('getcustomerpatientpayhistory'));
+const historyRequests = () => clinic.requests.filter((r) => r.path.includes('getcustomerpatientpayhistory'));
 
 test('the request goes to the double-slash path with CustomerToken, lat and mobile in this order', async () => {
   await renderScreen(() => <PaymentHistory />);
   await waitFor(() => expect(historyRequests()).toHaveLength(1));
-  expect(historyRequests()[0].path).toBe('/api//payment/getcustomerpatientpayhistory');
+  expect(new URL(historyRequests()[0].url).pathname).toBe('/api//payment/getcustomerpatientpayhistory');
   expect(historyRequests()[0].query).toEqual([
     ['CustomerToken', 'clinic-token'],
     ['lat', '77'],
@@ -100,7 +98,10 @@ test.each([
 });
 
 test('a refused request shows the "Alert!" panel; OK opens News, and later panels show the ring', async () => {
-  reply = { status: 400, json: envelope(null, false, 'This clinic is not linked to the app.') };
+  reply = json(
+    envelope(null, { status: false, displayMessage: 'This clinic is not linked to the app.' }),
+    400,
+  );
   const { providers } = await renderScreen(() => <PaymentHistory />);
   expect(await screen.findByText('Alert!')).toBeTruthy();
   expect(screen.getByText('This clinic is not linked to the app.')).toBeTruthy();
@@ -118,7 +119,7 @@ test('a refused request shows the "Alert!" panel; OK opens News, and later panel
 });
 
 test.each<[string, Reply, string]>([
-  ['no connection', new TypeError('Network request failed'), 'No Internet Connection'],
+  ['no connection', offline(), 'No Internet Connection'],
   [
     'a malformed reply',
     history([payment({ timeHelper: 'x' })]),

@@ -4,8 +4,9 @@ import { addDays, format } from 'date-fns';
 import React from 'react';
 import { View } from 'react-native';
 
-import { deferred, installFakeClinic, makeSlot } from '@/view/Book/fakeClinicService';
-import type { FakeReply, FakeRequest } from '@/view/Book/fakeClinicService';
+import { deferred, installFakeClinic, offline } from '@/test/fakeClinic';
+import type { Reply, SentRequest } from '@/test/fakeClinic';
+import { makeSlot } from '@/test/fixtures';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 
@@ -17,7 +18,7 @@ let clinic: ReturnType<typeof installFakeClinic>;
 const day = (offset: number) => addDays(new Date(), offset);
 const stripName = (offset: number) => `${dayLabel(day(offset))} ${day(offset).getDate()}`;
 
-async function open(slots: (req: FakeRequest) => FakeReply | Promise<FakeReply>) {
+async function open(slots: (req: SentRequest) => Reply | Promise<Reply>) {
   clinic = installFakeClinic({ 'BookAppointment/GetAppointmentsInIntervals': slots });
   await renderScreen(() => <View />);
   let popped!: Promise<unknown>;
@@ -46,7 +47,7 @@ describe('date and slot screen', () => {
   test('loads the first bookable day; a slot confirmed returns date, time, timing id and delay minute', async () => {
     const { popped } = await open(() => slotsOf(42));
     await waitFor(() => expect(clinic.requests).toHaveLength(1));
-    expect(clinic.requests[0].query).toEqual({
+    expect(Object.fromEntries(clinic.requests[0].query)).toEqual({
       DoctorId: '201',
       ApptDate: format(day(1), 'yyyy-MM-dd'),
       customerToken: 'tok-demo',
@@ -65,10 +66,10 @@ describe('date and slot screen', () => {
   });
 
   test('tapping days quickly: the list and the slot returned belong to the last day tapped', async () => {
-    const replies = new Map<string, ReturnType<typeof deferred<FakeReply>>>();
+    const replies = new Map<string, ReturnType<typeof deferred<Reply>>>();
     const { popped } = await open((req) => {
-      const reply = deferred<FakeReply>();
-      replies.set(req.query.ApptDate, reply);
+      const reply = deferred<Reply>();
+      replies.set(Object.fromEntries(req.query).ApptDate, reply);
       return reply.promise;
     });
     await waitFor(() => expect(replies.size).toBe(1));
@@ -97,7 +98,7 @@ describe('date and slot screen', () => {
   });
 
   test('a failed load shows its message in place of the list', async () => {
-    await open(() => new Error('offline'));
+    await open(() => offline());
     expect(await screen.findByText('No Internet Connection', { exact: false })).toBeTruthy();
   });
 

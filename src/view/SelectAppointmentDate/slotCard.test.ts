@@ -1,5 +1,5 @@
 import { Data as Slot } from '@/Model/AppointmentSlotList_Model/AppointmentSlotListModel';
-import { makeSlot } from '@/view/Book/fakeClinicService';
+import { makeSlot } from '@/test/fixtures';
 
 import { delayMinuteOf, describeSlot, SlotColors, slotTime } from './slotCard';
 

@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { installFakeClinic, makeClinicRecord, makePatient } from '@/view/Book/fakeClinicService';
-import type { FakeReply, FakeRequest } from '@/view/Book/fakeClinicService';
+import { installFakeClinic, offline } from '@/test/fakeClinic';
+import type { Reply, SentRequest } from '@/test/fakeClinic';
+import { makeClinicRecord, makePatient } from '@/test/fixtures';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 
 import { REGISTRATION_NOTICE, SelectPatientScreen } from './SelectPatientScreen';
 
-type Routes = Record<string, (req: FakeRequest) => FakeReply>;
+type Routes = Record<string, (req: SentRequest) => Reply>;
 let clinic: ReturnType<typeof installFakeClinic>;
 
 const three = [
@@ -68,7 +69,7 @@ describe('select-patient screen', () => {
     expect(await screen.findByText('5-Mar-1990')).toBeTruthy();
     await press('Ravi Kumar');
     await expect(result).resolves.toEqual(['Ravi Kumar', '15-Jun-1985', 'Male', '1001', 'Old']);
-    expect(clinic.of('BookAppointment/GetPatientByMobileNo')[0].query).toEqual({
+    expect(Object.fromEntries(clinic.of('BookAppointment/GetPatientByMobileNo')[0].query)).toEqual({
       Mobile: '9876543210',
       CustomerToken: 'tok-demo',
     });
@@ -122,13 +123,16 @@ describe('select-patient screen', () => {
     expect(await screen.findByText('xxxxxxx780')).toBeTruthy();
     expect(screen.getByText('# 1004')).toBeTruthy();
     expect(screen.queryByText('Second Record')).toBeNull();
-    expect(clinic.of('BookAppointment/GetPatientByCaseno')[0].queryKeys).toEqual(['caseno', 'customerToken']);
+    expect(clinic.of('BookAppointment/GetPatientByCaseno')[0].query.map(([key]) => key)).toEqual([
+      'caseno',
+      'customerToken',
+    ]);
     await press('Sunita Sharma');
     await expect(result).resolves.toEqual(['Sunita Sharma', '15-Jun-1985', 'Male', '1004', 'Old']);
   });
 
   test('PATIENT ID: nobody found brings the placeholder back; a failed search shows its message', async () => {
-    let reply: FakeReply = {
+    let reply: Reply = {
       status: false,
       displayMessage: 'No patient is registered with this ID.',
       data: [],
@@ -140,7 +144,7 @@ describe('select-patient screen', () => {
     fireEvent(field, 'submitEditing');
     await waitFor(() => expect(clinic.of('BookAppointment/GetPatientByCaseno')).toHaveLength(1));
     expect(await screen.findByText('Please enter your Unique Id to search for Patients.')).toBeTruthy();
-    reply = new Error('offline');
+    reply = offline();
     fireEvent(field, 'submitEditing');
     expect(await screen.findByText('No Internet Connection', { exact: false })).toBeTruthy();
   });

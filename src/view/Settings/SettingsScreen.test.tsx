@@ -12,8 +12,8 @@ import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { NotificationServices } from '@/view_model/news/NotificationServices';
-import { envelope, installFakeClinicService } from '@/view/Event/fakeClinicService';
-import type { FakeReply } from '@/view/Event/fakeClinicService';
+import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
 
 import { SettingsScreen } from './SettingsScreen';
 import { genderPicture, maskMobile } from './signedInUser';
@@ -43,14 +43,14 @@ const clinicRecord = {
   customerLogo: 'http://127.0.0.1:9/MyResource/CustomerLogo/demo.png',
 };
 
-let reply: () => FakeReply;
-let service: ReturnType<typeof installFakeClinicService>;
+let reply: () => Reply;
+let service: ReturnType<typeof installFakeClinic>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(SIGNED_IN);
-  reply = () => ({ status: 200, body: envelope([clinicRecord]) });
-  service = installFakeClinicService({ [CLINIC]: () => reply() });
+  reply = () => json(envelope([clinicRecord]));
+  service = installFakeClinic({ [CLINIC]: () => reply() });
 });
 afterEach(() => service.restore());
 
@@ -88,7 +88,7 @@ describe('SettingsScreen', () => {
   test('shows the clinic, the payment entry and the signed-in user from the stored values', async () => {
     await open();
     expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
-    expect(service.of(CLINIC).map((r) => r.query)).toEqual(['?CustomerToken=tok-1']);
+    expect(service.of(CLINIC).map((r) => r.search)).toEqual(['?CustomerToken=tok-1']);
     expect(screen.getByText('Doctor')).toBeTruthy();
     expect(screen.getByText('Kivo Demo Clinic')).toBeTruthy();
     expect(screen.getByText('12 MG Road, Bengaluru')).toBeTruthy();
@@ -104,13 +104,13 @@ describe('SettingsScreen', () => {
   });
 
   test('a failed load shows the error page without the other cards, and pulling down loads again', async () => {
-    reply = () => ({ error: new TypeError('Network request failed') });
+    reply = () => offline();
     await open();
     expect(screen.getByText(' No Internet Connection')).toBeTruthy();
     expect(screen.queryByText('Your login as')).toBeNull();
     expect(screen.queryByRole('button', { name: 'LOGOUT' })).toBeNull();
 
-    reply = () => ({ status: 200, body: envelope([clinicRecord]) });
+    reply = () => json(envelope([clinicRecord]));
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });

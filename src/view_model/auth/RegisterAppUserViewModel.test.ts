@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { envelope, installFakeClinicService, reply } from './__fixtures__/fakeClinicService';
-import type { Answer } from './__fixtures__/fakeClinicService';
+import { envelope, installFakeClinic, json } from '@/test/fakeClinic';
+import type { Reply } from '@/test/fakeClinic';
+
 import type { RegistrationData } from './RegisterAppUserViewModel';
 import { RegisterAppUserViewModel } from './RegisterAppUserViewModel';
 import { ValidateAppUserViewmodel } from './ValidateAppUserViewmodel';
@@ -20,15 +21,15 @@ const registration = (deviceId = 'device-1'): RegistrationData => ({
   birthDate: '',
 });
 
-let service: ReturnType<typeof installFakeClinicService>;
-let registerReply: Answer;
-let validateReply: Answer;
+let service: ReturnType<typeof installFakeClinic>;
+let registerReply: Reply;
+let validateReply: Reply;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  registerReply = envelope(true, { displayMessage: 'login-token-1' });
-  validateReply = envelope(true, { displayMessage: '42' });
-  service = installFakeClinicService({
+  registerReply = envelope(null, { displayMessage: 'login-token-1' });
+  validateReply = envelope(null, { displayMessage: '42' });
+  service = installFakeClinic({
     [REGISTER]: () => registerReply,
     [VALIDATE]: () => validateReply,
   });
@@ -43,7 +44,7 @@ async function run(data = registration()) {
 
 test('a registration answered with status true validates with its sign-in token and stores the id', async () => {
   await run();
-  expect(service.to(REGISTER).map((r) => r.fields)).toEqual([
+  expect(service.of(REGISTER).map((r) => r.form)).toEqual([
     [
       ['platform', 'Mobile'],
       ['deviceId', 'device-1'],
@@ -55,7 +56,7 @@ test('a registration answered with status true validates with its sign-in token 
       ['birthDate', ''],
     ],
   ]);
-  expect(service.to(VALIDATE).map((r) => r.fields)).toEqual([
+  expect(service.of(VALIDATE).map((r) => r.query)).toEqual([
     [
       ['platform', 'Mobile'],
       ['deviceId', 'device-1'],
@@ -66,22 +67,26 @@ test('a registration answered with status true validates with its sign-in token 
 });
 
 test.each([
-  ['status false', envelope(false, { displayMessage: 'not verified' })],
-  ['status as the text "true"', envelope('true', { displayMessage: 'login-token-1' })],
-  ['no sign-in token in the reply', envelope(true, { displayMessage: null })],
-  ['a server error', reply(500, envelope(false))],
+  ['status false', envelope(null, { status: false, displayMessage: 'not verified' })],
+  ['status as the text "true"', envelope(null, { status: 'true', displayMessage: 'login-token-1' })],
+  ['no sign-in token in the reply', envelope(null, { displayMessage: null })],
+  ['a server error', json(envelope(null, { status: false }), 500)],
 ])('a registration with %s sends no validation', async (_case, answer) => {
   registerReply = answer;
   await run();
-  expect(service.to(REGISTER)).toHaveLength(1);
-  expect(service.to(VALIDATE)).toHaveLength(0);
+  expect(service.of(REGISTER)).toHaveLength(1);
+  expect(service.of(VALIDATE)).toHaveLength(0);
   expect(await AsyncStorage.getItem('access_letId')).toBeNull();
 });
 
 test.each([
-  ['non-null data', envelope(true, { displayMessage: '99', data: { id: 99 } }), true],
-  ['status false', envelope(false, { displayMessage: 'The sign-in token does not match' }), false],
-  ['a refusal (400)', reply(400, envelope(false, { displayMessage: 'bad token' })), true],
+  ['non-null data', envelope({ id: 99 }, { displayMessage: '99' }), true],
+  [
+    'status false',
+    envelope(null, { status: false, displayMessage: 'The sign-in token does not match' }),
+    false,
+  ],
+  ['a refusal (400)', json(envelope(null, { status: false, displayMessage: 'bad token' }), 400), true],
 ])('a validation reply with %s leaves "access_letId" unchanged', async (_case, answer, isError) => {
   await AsyncStorage.setItem('access_letId', '7');
   validateReply = answer;
@@ -93,8 +98,8 @@ test.each([
 test('a device identifier with "&", "=" and blanks reaches the service as one value', async () => {
   const deviceId = 'a&b=c d+e';
   await run(registration(deviceId));
-  const [validation] = service.to(VALIDATE);
+  const [validation] = service.of(VALIDATE);
   expect(validation.url).toContain('deviceId=a%26b%3Dc%20d%2Be&loginAuthToken=');
-  expect(validation.fields).toContainEqual(['deviceId', deviceId]);
-  expect(service.to(REGISTER)[0].fields).toContainEqual(['deviceId', deviceId]);
+  expect(validation.query).toContainEqual(['deviceId', deviceId]);
+  expect(service.of(REGISTER)[0].form).toContainEqual(['deviceId', deviceId]);
 });

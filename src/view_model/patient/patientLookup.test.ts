@@ -2,7 +2,7 @@ import type { NetworkApiService } from '@/data/network/NetworkApiService';
 import { GetPatientByMobileModel } from '@/Model/GetPatientByMobile_Model/GetPatientByMobileModel';
 import { GetPatientByMobileRepository } from '@/Repository/Patient_Repository/GetPatientByMobileRepository';
 import { SelectPatientByIdRepository } from '@/Repository/Patient_Repository/SelectPatientByIdRepository';
-import { makePatient } from '@/view/Book/fakeClinicService';
+import { makePatient } from '@/test/fixtures';
 
 import { GetPatientByMobileListViewmodel } from './GetPatientByMobileListViewmodel';
 import { SelectPatientByIdViewmodel } from './SelectPatientByIdViewmodel';

@@ -5,6 +5,8 @@ import { fakeCheckout } from '@/platform/checkout/fake';
 import type { FakeCheckout } from '@/platform/checkout/fake';
 import { renderApp } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
+import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import type { Reply, SentRequest } from '@/test/fakeClinic';
 
 import {
   AdvanceBookAppointmentViewModel,
@@ -12,8 +14,6 @@ import {
   ORDER_REQUEST_KEYS,
 } from './AdvanceBookAppointmentViewModel';
 import type { OrderRequest } from './AdvanceBookAppointmentViewModel';
-import { envelope, stubClinic } from './testClinic';
-import type { Reply, SentRequest } from './testClinic';
 
 const request: OrderRequest = {
   CaseNo: '5001',
@@ -37,29 +37,29 @@ const createdOrder = envelope({
   razorPayOrder: { razorpayKey: 'rzp_test_key', razorpayOrderId: 'order_ABC' },
 });
 
-let clinic: ReturnType<typeof stubClinic>;
+let clinic: ReturnType<typeof installFakeClinic>;
 let checkout: FakeCheckout;
 let replies: { order: Reply; confirm: Reply };
 
 function route(req: SentRequest): Reply {
   if (req.path.endsWith('/OrderAppointment')) return replies.order;
   if (req.path.endsWith('/ConfirmPaidAppointment')) return replies.confirm;
-  return { status: 404, json: envelope(null, false, 'Not here') };
+  return json(envelope(null, { status: false, displayMessage: 'Not here' }), 404);
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   messageCenter.clear();
   replies = {
-    order: { json: createdOrder },
-    confirm: { json: envelope({}, true, 'Appointment booked successfully.') },
+    order: json(createdOrder),
+    confirm: json(envelope({}, { status: true, displayMessage: 'Appointment booked successfully.' })),
   };
-  clinic = stubClinic(route);
+  clinic = installFakeClinic(route);
   checkout = fakeCheckout();
 });
 afterEach(() => clinic.restore());
 
-const posted = (suffix: string) => clinic.sent.filter((r) => r.path.endsWith(suffix));
+const posted = (suffix: string) => clinic.requests.filter((r) => r.path.endsWith(suffix));
 const messages = () => messageCenter.current.map((m) => [m.kind, m.text, m.durationMs]);
 
 async function placeOrder(vm = new AdvanceBookAppointmentViewModel(undefined, checkout)) {
@@ -98,7 +98,7 @@ test('a created order opens the checkout with the order, the amount in hundredth
 });
 
 test('a refused order shows the clinic message for 5 seconds and opens nothing', async () => {
-  replies.order = { json: envelope(null, false, 'The selected slot is full.') };
+  replies.order = json(envelope(null, { status: false, displayMessage: 'The selected slot is full.' }));
   const vm = await placeOrder();
   expect(messages()).toEqual([['banner', 'The selected slot is full.', 5000]]);
   expect(checkout.opened).toHaveLength(0);
@@ -106,11 +106,11 @@ test('a refused order shows the clinic message for 5 seconds and opens nothing',
 });
 
 test.each<[string, Reply]>([
-  ['status true without data', { json: envelope(null, true) }],
-  ['status true without the provider order', { json: envelope({}, true) }],
-  ['a status that is neither true nor false', { json: envelope(null, 'maybe') }],
-  ['no connection', new TypeError('Network request failed')],
-  ['a server error', { status: 500, json: envelope(null, false, 'Boom') }],
+  ['status true without data', json(envelope(null, { status: true }))],
+  ['status true without the provider order', json(envelope({}, { status: true }))],
+  ['a status that is neither true nor false', json(envelope(null, { status: 'maybe' }))],
+  ['no connection', offline()],
+  ['a server error', json(envelope(null, { status: false, displayMessage: 'Boom' }), 500)],
 ])('%s: the "Online slot is full" banner, nothing opened, busy cleared', async (_, reply) => {
   replies.order = reply;
   const vm = await placeOrder();
@@ -185,14 +185,10 @@ describe('confirmation', () => {
   });
 
   test.each<[string, Reply, string]>([
-    [
-      'not reached',
-      new TypeError('Network request failed'),
-      'Appointment booking failed. Please try to contact in Clinic.',
-    ],
+    ['not reached', offline(), 'Appointment booking failed. Please try to contact in Clinic.'],
     [
       'refused',
-      { json: envelope(null, false, 'The payment could not be verified.') },
+      json(envelope(null, { status: false, displayMessage: 'The payment could not be verified.' })),
       'The payment could not be verified.',
     ],
   ])('%s: "Alert!"; CONTINUE opens the Book tab a second later', async (_, reply, text) => {

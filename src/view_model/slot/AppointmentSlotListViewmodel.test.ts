@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { NetworkApiService } from '@/data/network/NetworkApiService';
 import { AppointmentSlotListModel } from '@/Model/AppointmentSlotList_Model/AppointmentSlotListModel';
 import { AppointmentSlotListRepository } from '@/Repository/Slot_Repository/AppointmentSlotListRepository';
-import { makeSlot } from '@/view/Book/fakeClinicService';
+import { makeSlot } from '@/test/fixtures';
 
 import { AppointmentSlotListViewmodel } from './AppointmentSlotListViewmodel';
 import { TimeProvider } from './TimeProvider';
