@@ -1,6 +1,6 @@
 import { DEMO_MOBILE, DEMOPAY } from '../sandbox/seed';
 
-import { chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath, fakeCameraArgs } from './chromium';
 import { expect, storeBeforeLoad, test } from './fixtures';
 import { readStore } from './signin-helpers';
 import { writeQrVideo } from './signin-qrVideo';
@@ -15,16 +15,7 @@ const video = writeQrVideo(DEMOPAY_QR, 'demopay-qr');
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs(video)],
   },
 });
 

@@ -1,7 +1,6 @@
 import { DEMO, DEMO_MOBILE, DEMOPAY } from '../sandbox/seed';
 
-import { chromiumPath } from './chromium';
-
+import { CHROMIUM_ARGS, chromiumPath, fakeCameraArgs } from './chromium';
 import { expect, FIXED_OTP, storeBeforeLoad, test } from './fixtures';
 import { readStore, waitForStored } from './signin-helpers';
 
@@ -9,15 +8,7 @@ import { readStore, waitForStored } from './signin-helpers';
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs()],
   },
 });
 
