@@ -268,14 +268,19 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
   results.tabSwitchReportsMs = median(toReports);
 
   // Long lists: time to the first entry and the JavaScript heap after it.
-  const lists: Record<string, { firstEntryMs: number; heapMB: number }> = {};
+  const lists: Record<
+    string,
+    { firstEntryMs: number; afterReplyMs: number; renderedEntries: number; heapMB: number }
+  > = {};
   for (const size of LIST_SIZES) {
     seedBench(sandbox.db, { newsCount: size, eventCount: size });
-    for (const [name, tab, ready, key] of [
-      ['notice board', null, firstNews, 'news'],
-      ['event list', 'Events', firstEvent, 'event'],
+    for (const [name, tab, ready, key, endpoint, entry] of [
+      ['notice board', null, firstNews, 'news', 'NewsFeed/NoticeBoard', /^Notice \d+$/],
+      ['event list', 'Events', firstEvent, 'event', 'GetAppointmentHistory', /^Ref No/],
     ] as const) {
       const times: number[] = [];
+      const afterReply: number[] = [];
+      const rendered: number[] = [];
       const heaps: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const { context, page } = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
@@ -290,11 +295,25 @@ async function measureBrowser(browser: Browser, sandbox: Sandbox, url: string) {
           await page.getByRole('tab', { name: tab }).click();
         }
         await ready(page);
-        times.push((await markTime(page, key)) - start);
+        const shown = await markTime(page, key);
+        times.push(shown - start);
+        // The app's own share: from the end of the list's reply to the first entry on screen.
+        const replyEnd = (await page.evaluate(
+          `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(endpoint)})).map((e) => e.responseEnd))`,
+        )) as number;
+        afterReply.push(shown - replyEnd);
+        await netIdle(page);
+        // Entries in the page once it has settled: a virtualised list draws a screenful or a few.
+        rendered.push(await page.getByText(entry).count());
         heaps.push(await heapBytes(page));
         await context.close();
       }
-      lists[`${name} ${size}`] = { firstEntryMs: median(times), heapMB: median(heaps) / 1024 / 1024 };
+      lists[`${name} ${size}`] = {
+        firstEntryMs: median(times),
+        afterReplyMs: median(afterReply),
+        renderedEntries: median(rendered),
+        heapMB: median(heaps) / 1024 / 1024,
+      };
     }
   }
   results.lists = lists;
@@ -432,7 +451,10 @@ function report(
     coldLoadNoticeBoardMs: number;
     tabSwitchEventsMs: number;
     tabSwitchReportsMs: number;
-    lists: Record<string, { firstEntryMs: number; heapMB: number }>;
+    lists: Record<
+      string,
+      { firstEntryMs: number; afterReplyMs: number; renderedEntries: number; heapMB: number }
+    >;
   };
   const ms = (v: number) => `${Math.round(v)} ms`;
   lines.push(
@@ -448,11 +470,13 @@ function report(
     '',
     '## Long lists (the notice board from a cold start; the event list from its tab)',
     '',
-    '| List | First entry | JS heap after it |',
-    '|---|---|---|',
+    '| List | First entry | of which after the reply | Entries drawn | JS heap |',
+    '|---|---|---|---|---|',
   );
   for (const [name, v] of Object.entries(browser.lists))
-    lines.push(`| ${name} | ${ms(v.firstEntryMs)} | ${v.heapMB.toFixed(1)} MB |`);
+    lines.push(
+      `| ${name} | ${ms(v.firstEntryMs)} | ${ms(v.afterReplyMs)} | ${v.renderedEntries} | ${v.heapMB.toFixed(1)} MB |`,
+    );
   const service = results.service as Record<
     string,
     { requestsPerSecond: number; p50Ms: number; p99Ms: number }
