@@ -312,17 +312,44 @@ export function takePlace(
 
 const STATUS_TEXT: Record<number, string> = { 1: 'Booked', 2: 'Cancelled', 3: 'Visited' };
 
-const EVENT_SELECT = `SELECT a.*, d.name AS doctor_name, d.customer_doctor_id, p.case_no, p.dob, t.start_minute, t.end_minute
+// The columns of an appointment as the history reports it, read as plain rows (no per-row
+// column-name objects): a long history is the service's largest reply.
+const EVENT_COLUMNS = `a.id, a.name, p.case_no, a.gender, a.email, a.mobile, a.start_local, p.dob, a.doctor_id,
+  d.name AS doctor_name, a.customer_id, t.start_minute, t.end_minute, d.customer_doctor_id, a.amount, a.status,
+  a.pat_type, a.patient_id, a.source, a.token_no`;
+const EVENT_SELECT = `SELECT ${EVENT_COLUMNS}
   FROM appointments a
   JOIN doctors d ON d.id = a.doctor_id
   JOIN patients p ON p.id = a.patient_id
   JOIN timings t ON t.id = a.timing_id`;
 
+type Cell = string | number | null;
+type EventRow = [
+  id: number,
+  name: Cell,
+  caseNo: Cell,
+  gender: Cell,
+  email: Cell,
+  mobile: Cell,
+  startLocal: Cell,
+  dob: Cell,
+  doctorId: Cell,
+  doctorName: Cell,
+  customerId: Cell,
+  startMinute: number,
+  endMinute: number,
+  customerDoctorId: Cell,
+  amount: Cell,
+  status: number,
+  patType: Cell,
+  patientId: Cell,
+  source: Cell,
+  tokenNo: Cell,
+];
+
 /** One appointment as the clinic's history reports it. */
 export function eventRecord(db: DB, appointmentId: number) {
-  return toEvent(
-    db.prepare(`${EVENT_SELECT} WHERE a.id = ?`).get(appointmentId) as Record<string, string | number | null>,
-  );
+  return toEvent(db.prepare(`${EVENT_SELECT} WHERE a.id = ?`).raw(true).get(appointmentId) as EventRow);
 }
 
 /** The appointments at a clinic made from a device or for the mobile number the device signed in with, newest first. */
@@ -333,40 +360,45 @@ export function deviceHistory(db: DB, customerId: number, deviceId: string) {
        WHERE a.customer_id = ? AND (a.device_id = ? OR a.mobile IN (SELECT mobile FROM app_users WHERE device_id = ?))
        ORDER BY a.start_local DESC, a.id DESC`,
     )
-    .all(customerId, deviceId, deviceId) as Record<string, string | number | null>[];
+    .raw(true)
+    .all(customerId, deviceId, deviceId) as EventRow[];
   return rows.map(toEvent);
 }
 
-function toEvent(a: Record<string, string | number | null>) {
-  const status = a.status as number;
+function toEvent(row: EventRow) {
+  const [id, name, caseNo, gender, email, mobile, startLocal, dob, doctorId, doctorName, customerId] = row;
+  const [, , , , , , , , , , , startMinute, endMinute, customerDoctorId, amount, status, patType, patientId] =
+    row;
+  const source = row[18];
+  const tokenNo = row[19];
   return {
-    appointmentId: a.id,
-    name: a.name,
-    caseNo: a.case_no,
-    gender: a.gender,
-    email: a.email,
-    mobile: a.mobile,
-    apptDate: a.start_local,
-    apptDateLocal: a.start_local,
-    dob: a.dob,
+    appointmentId: id,
+    name,
+    caseNo,
+    gender,
+    email,
+    mobile,
+    apptDate: startLocal,
+    apptDateLocal: startLocal,
+    dob,
     cardNo: null,
-    doctorId: a.doctor_id,
-    doctorName: a.doctor_name,
-    customerId: a.customer_id,
-    timeSlot: `${formatClock(a.start_minute as number)} - ${formatClock(a.end_minute as number)}`,
+    doctorId,
+    doctorName,
+    customerId,
+    timeSlot: `${formatClock(startMinute)} - ${formatClock(endMinute)}`,
     isConfirmed: status !== 2,
     isSynched: true,
-    customerDoctorId: a.customer_doctor_id,
-    amount: a.amount,
+    customerDoctorId,
+    amount,
     status,
     statusText: STATUS_TEXT[status] ?? 'Unknown',
     inTime: null,
-    visitedTime: status === 3 ? a.start_local : null,
-    patType: a.pat_type,
-    patientId: a.patient_id,
+    visitedTime: status === 3 ? startLocal : null,
+    patType,
+    patientId,
     isDelete: false,
-    apptSource: a.source,
-    tokenNo: a.token_no,
+    apptSource: source,
+    tokenNo,
     tokenPrefix: 'A',
     visitId: null,
     videoCallId: null,
