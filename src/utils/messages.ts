@@ -15,16 +15,22 @@ export interface TransientMessage {
 class MessageCenter extends ChangeNotifier {
   current: TransientMessage[] = [];
   private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   post(kind: MessageKind, text: string, durationMs: number): void {
     const message = { id: this.nextId++, kind, text, durationMs };
     // One message of a kind at a time: a new banner replaces the one showing.
     this.current = [...this.current.filter((m) => m.kind !== kind), message];
     this.notifyListeners();
-    setTimeout(() => this.remove(message.id), durationMs);
+    this.timers.set(
+      message.id,
+      setTimeout(() => this.remove(message.id), durationMs),
+    );
   }
 
   remove(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
     const next = this.current.filter((m) => m.id !== id);
     if (next.length !== this.current.length) {
       this.current = next;
@@ -33,6 +39,8 @@ class MessageCenter extends ChangeNotifier {
   }
 
   clear(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
     this.current = [];
     this.notifyListeners();
   }
