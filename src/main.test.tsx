@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createAppProviders } from '@/main';
 import { renderApp } from '@/test/render';
 import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
 
@@ -41,4 +42,28 @@ test('any other frame state returns to 500 × 850', () => {
   size.width = 640;
   size.toggleSize();
   expect([size.width, size.height]).toEqual([500, 850]);
+});
+
+test('the root installs the nineteen shared objects in their order', () => {
+  expect(createAppProviders().classNames).toEqual([
+    'ContainerSizeNotifier',
+    'ButtonProvider',
+    'DoctorNameProvider',
+    'DoctorSelectionProvider',
+    'AuthViewModel',
+    'TimeProvider',
+    'AdvanceBookAppointmentViewModel',
+    'NewsViewmodel',
+    'DoctorListViewmodel',
+    'SettingsViewModel',
+    'GetPatientByMobileListViewmodel',
+    'SelectPatientByIdViewmodel',
+    'BookAppointmentViewModel',
+    'EventListViewmodel',
+    'CancelAppointmentViewModel',
+    'RegisterAppUserViewModel',
+    'ValidateAppUserViewmodel',
+    'ReportViewmodel',
+    'PaymentHistoryViewmodel',
+  ]);
 });

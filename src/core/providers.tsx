@@ -13,15 +13,18 @@ export class ProviderMap {
   private readonly values = new Map<Class<unknown>, unknown>();
   private readonly factories = new Map<Class<unknown>, () => unknown>();
   private readonly created: ChangeNotifier[] = [];
+  private readonly order: Class<unknown>[] = [];
 
   /** An object that exists already (handed in as a value; never disposed by the tree). */
   value<T>(cls: Class<T>, instance: T): this {
+    if (!this.has(cls)) this.order.push(cls);
     this.values.set(cls, instance);
     return this;
   }
 
   /** An object created on first lookup and disposed with the root. */
   lazy<T extends ChangeNotifier>(cls: Class<T>, create: () => T): this {
+    if (!this.has(cls)) this.order.push(cls);
     this.factories.set(cls, create);
     return this;
   }
@@ -42,10 +45,7 @@ export class ProviderMap {
 
   /** Class names in installation order (for checks of the root's set). */
   get classNames(): string[] {
-    const names = new Set<string>();
-    for (const cls of this.values.keys()) names.add(cls.name);
-    for (const cls of this.factories.keys()) names.add(cls.name);
-    return [...names];
+    return this.order.map((cls) => cls.name);
   }
 
   disposeCreated(): void {
