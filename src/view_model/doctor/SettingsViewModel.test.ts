@@ -56,6 +56,23 @@ test('the window is stored one second after the reply, then the clinic joins the
   expect(await prefs.getDataFromSharedPreferences()).toEqual([{ doctorName: 'Demo Clinic', token: 'tok-1' }]);
 });
 
+test('a logout during the delay keeps the booking window cleared; the clinic still joins the known list', async () => {
+  const vm = new SettingsViewModel(repositoryReplying({ status: true, data: [makeClinicRecord()] }), prefs);
+  await load(vm, 'tok-1');
+  await jest.advanceTimersByTimeAsync(500);
+  await prefs.logoutProcess();
+  await jest.advanceTimersByTimeAsync(500);
+  await vm.lastWrites;
+  expect(await prefs.getUserDetails()).toBeNull();
+  expect(await prefs.getDataFromSharedPreferences()).toEqual([{ doctorName: 'Demo Clinic', token: 'tok-1' }]);
+
+  // The next sign-in's loads store their window again.
+  await load(vm, 'tok-1');
+  await jest.advanceTimersByTimeAsync(1000);
+  await vm.lastWrites;
+  expect(await prefs.getUserDetails()).toEqual({ data: { advanceBookingFrom: '0', advanceBookingTo: '3' } });
+});
+
 test('loading the same clinic again adds nothing; a nameless clinic is stored under "null"', async () => {
   const vm = new SettingsViewModel(repositoryReplying({ status: true, data: [makeClinicRecord()] }), prefs);
   for (let i = 0; i < 2; i++) {

@@ -9,7 +9,7 @@ import type { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/Doc
 import { textForm } from '@/core/textForm';
 import { SettingsRepository } from '@/Repository/Settings_Repository/SettingsRepository';
 import type { KnownClinic } from '@/view_model/services/SharePreference';
-import { UserPreferences } from '@/view_model/services/SharePreference';
+import { currentSignInSession, UserPreferences } from '@/view_model/services/SharePreference';
 
 export const USER_DETAILS_DELAY_MS = 1000;
 
@@ -71,8 +71,13 @@ export class SettingsViewModel extends ChangeNotifier {
   lastWrites: Promise<void> = Promise.resolve();
 
   private async storeClinic(token: string, clinicName: string, from: string, to: string): Promise<void> {
+    const session = currentSignInSession();
     await new Promise((resolve) => setTimeout(resolve, USER_DETAILS_DELAY_MS));
-    await this.preferences.saveUserDetails({ data: { advanceBookingFrom: from, advanceBookingTo: to } });
+    // A logout during the delay has cleared the signed-in user's booking window; writing it now would
+    // bring it back. The known-clinic list outlives a logout, so the clinic still joins it.
+    if (session === currentSignInSession()) {
+      await this.preferences.saveUserDetails({ data: { advanceBookingFrom: from, advanceBookingTo: to } });
+    }
     const update = knownClinicQueue.then(() => this.getData1(clinicName, token));
     knownClinicQueue = update.catch(() => undefined);
     await update;

@@ -146,8 +146,18 @@ export class UserPreferences {
   }
 
   async logoutProcess(): Promise<void> {
+    signInSession += 1;
     for (const key of LOGOUT_KEYS) await AsyncStorage.removeItem(key);
   }
+}
+
+// Counts logouts, so that work started for one signed-in user (such as the delayed clinic writes)
+// can tell that the user has since logged out and must not write their data back.
+let signInSession = 0;
+
+/** Changes on every logout. */
+export function currentSignInSession(): number {
+  return signInSession;
 }
 
 function decodeObject(text: string | null): JsonObject | null {
