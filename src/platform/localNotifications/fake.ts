@@ -6,6 +6,13 @@ export function fakeLocalNotifications() {
   let onTap: ((data: NotificationData) => void) | null = null;
   const local = {
     initializations: 0,
+    /** What the next start-up reads as the tap that launched the app. */
+    launchedBy: null as NotificationData | null,
+    async launchTap(): Promise<NotificationData | null> {
+      const data: NotificationData | null = local.launchedBy;
+      local.launchedBy = null;
+      return data;
+    },
     shownCount: 0,
     async initialize(callback: (data: NotificationData) => void) {
       local.initializations += 1;

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { log } from '@/core/log';
 
 import { installForegroundPresentation } from './foregroundHandler';
-import { CHANNEL_DESCRIPTION } from './types';
+import { CHANNEL_DESCRIPTION, NOTIFICATION_ID } from './types';
 import type { LocalNotifications, NotificationData } from './types';
 
 let onTap: ((data: NotificationData) => void) | null = null;
@@ -45,6 +45,13 @@ export const localNotifications = {
         }
       });
     }
+  },
+  async launchTap() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    // Only the app's own notifications: a tapped push notification is the push service's launch message.
+    if (!response || response.notification.request.identifier !== NOTIFICATION_ID) return null;
+    await Notifications.clearLastNotificationResponseAsync();
+    return textData(response.notification.request.content.data);
   },
   async show(notification) {
     if (Platform.OS === 'android') {

@@ -10,4 +10,8 @@ export const localNotifications = {
   async show(notification) {
     inAppNotifications.show(notification);
   },
+  // The in-app notification goes with the page, so nothing can launch the page later.
+  async launchTap() {
+    return null;
+  },
 } satisfies LocalNotifications;

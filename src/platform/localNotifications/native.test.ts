@@ -24,6 +24,21 @@ const message = (channelId: string | null) => ({
 });
 
 describe('local notifications on phones', () => {
+  const response = (identifier: string) =>
+    ({
+      notification: { request: { identifier, content: { data: { type: 'msj', id: '2', count: 3 } } } },
+    }) as never;
+
+  test.each([
+    ["the app's own notification launched the app", response('0'), { type: 'msj', id: '2' }],
+    ['a push notification launched it (the push service reports that one)', response('fcm-1'), null],
+    ['nothing was tapped', null, null],
+  ])('launch tap: %s', async (_label, last, expected) => {
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(last);
+    await expect(localNotifications.launchTap()).resolves.toEqual(expected);
+    expect(mocked.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(expected ? 1 : 0);
+  });
+
   test('Android: the message channel is created with high importance when missing, and the notification goes under id 0', async () => {
     setOS('android');
     mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);

@@ -22,6 +22,11 @@ export interface LocalNotifications {
   /** Sets what a tap on a notification this facility shows does (the latest call wins). */
   initialize(onTap: (data: NotificationData) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * The data of the app's own notification whose tap launched the app (shown in an earlier run and
+   * left in the tray), or null. Read once, at start-up.
+   */
+  launchTap(): Promise<NotificationData | null>;
 }
 
 /** The one id the app shows its notifications under. */

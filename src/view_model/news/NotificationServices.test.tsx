@@ -204,6 +204,24 @@ describe('one registration at a time', () => {
     expect(opened).toHaveLength(1);
     expect(push.getInitialNotification).toHaveBeenCalledTimes(1);
   });
+
+  test("a tap on the app's own notification left in the tray opens it at launch; a push launch message wins", async () => {
+    const { opened, navigator } = recordingNavigator();
+    const local = fakeLocalNotifications();
+    local.launchedBy = { type: 'newsDetails', token: 'clinic-token', newsId: '42' };
+    await new NotificationServices(fakePush(), local, navigator).setupInteractMessage();
+    expect(opened).toEqual([['route', 'newsdetails_screen', { token: 'clinic-token', newsId: '42' }]]);
+
+    opened.length = 0;
+    const both = fakeLocalNotifications();
+    both.launchedBy = { type: 'msj', id: '3' };
+    const push = {
+      ...fakePush(),
+      getInitialNotification: jest.fn(async () => fcm({ type: 'msj', id: '2' })),
+    };
+    await new NotificationServices(push, both, navigator).setupInteractMessage();
+    expect(opened).toEqual([['tab', 2]]);
+  });
 });
 
 function TabProbe({ kind }: { kind: TabKind }) {

@@ -120,7 +120,13 @@ export class NotificationServices {
     launchRead.add(this.push);
     try {
       const initial = await this.push.getInitialNotification();
-      if (initial) this.handleMessage(initial);
+      if (initial) {
+        this.handleMessage(initial);
+        return;
+      }
+      // Else the app may have been started by a tap on one of its own notifications left in the tray.
+      const tapped = await this.local.launchTap();
+      if (tapped) this.handleMessage({ notification: null, data: tapped });
     } catch (error) {
       log.warn('The launch notification could not be read', error);
     }
