@@ -91,7 +91,13 @@ describe('push over server-sent events', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-  const settle = () => new Promise((r) => setTimeout(r, 50));
+  /** Waits, up to a few seconds, until `done` holds: delivery over a socket takes its own time. */
+  async function until(done: () => boolean | Promise<boolean>) {
+    for (let waited = 0; !(await done()); waited += 20) {
+      if (waited > 5000) throw new Error('Waited in vain');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
 
   test("a push with a token reaches only that token's streams; without one, every stream", async () => {
     const a = await listen('sandbox-a');
@@ -103,13 +109,14 @@ describe('push over server-sent events', () => {
     expect(await (await push({ ...news, token: 'sandbox-a' })).json()).toEqual({ delivered: 1 });
     const all = { notification: { title: 'Hello', body: 'Everyone' }, data: {} };
     expect(await (await push(all)).json()).toEqual({ delivered: 2 });
-    await settle();
+    await until(() => a.events.length >= 2 && b.events.length >= 1);
     expect(a.events).toEqual([news, all]);
     expect(b.events).toEqual([all]);
     a.close();
     b.close();
-    await settle();
-    expect(await (await push(all)).json()).toEqual({ delivered: 0 });
+    // Once the service has seen both streams close, a push reaches nobody.
+    const silent = { notification: { title: 'Anyone?', body: 'Nobody listens' }, data: {} };
+    await until(async () => (await (await push(silent)).json()).delivered === 0);
   });
 
   test.each([
@@ -131,7 +138,7 @@ describe('push over server-sent events', () => {
     });
     const page = await fetch(`${h.base}/sandbox/push-console`, { method: 'POST', body: form });
     expect(await page.text()).toContain('Sent to 1 app instance(s).');
-    await settle();
+    await until(() => a.events.length >= 1);
     expect(a.events).toEqual([
       {
         notification: {

@@ -173,14 +173,12 @@ describe('confirmation', () => {
     act(() => checkout.succeed());
     expect(await screen.findByText('Congratulations!')).toBeTruthy();
     expect(screen.getByText('Appointment Book Successfully')).toBeTruthy();
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 500));
-    });
     expect(screen.queryByRole('tab', { name: 'Events' })).toBeNull();
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'Events', selected: true })).toBeTruthy(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Events', selected: true })).toBeTruthy());
+    // A timer never fires early, so however slow the machine, the tab cannot open before its second.
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(990);
     expect(screen.queryByText('Congratulations!')).toBeNull();
   });
 
