@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+      roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
       testMatch: ['**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
