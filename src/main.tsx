@@ -3,13 +3,21 @@
  * and the choice between the phone layout and the framed layout of a wide window.
  */
 import React, { useMemo, useState } from 'react';
-import { Image, Pressable, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/core/AppStack';
 import { MessageHost } from '@/core/MessageHost';
 import { ProviderMap, ProviderScope, useWatch } from '@/core/providers';
+import { screenShell } from '@/core/screenShell';
+import { installShell } from '@/core/shell';
 import { SizerProvider } from '@/core/sizer';
 import { FacilitiesContext, installFacilities } from '@/platform/facilities';
 import { InAppNotificationHost } from '@/platform/localNotifications/InAppNotificationHost';
@@ -65,58 +73,90 @@ export function createAppProviders(): ProviderMap {
 
 export const TABLET_BREAKPOINT = 600;
 
-function App({ initialRoute }: { initialRoute?: string }) {
-  return (
-    <SizerProvider>
-      <AppStack initialRoute={initialRoute} />
-      <MessageHost />
-      <InAppNotificationHost />
-    </SizerProvider>
-  );
+interface Box {
+  width: number;
+  height: number;
 }
 
-function MobileLayout({ initialRoute }: { initialRoute?: string }) {
-  useWatch(ContainerSizeNotifier);
-  return <App initialRoute={initialRoute} />;
-}
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-function TabletLayout({ initialRoute }: { initialRoute?: string }) {
+/**
+ * The app inside the box it runs in: the whole window on a phone, the frame on a wide window.
+ * Sizes, text scale and safe areas all come from that box. Both layouts keep one tree shape,
+ * so crossing the breakpoint re-sizes the app without remounting its navigation.
+ */
+function AppLayout({ area, initialRoute }: { area: Box; initialRoute?: string }) {
   const size = useWatch(ContainerSizeNotifier);
-  const height = Number.isFinite(size.height) ? size.height : '100%';
+  const outer = useSafeAreaInsets();
+  const framed = area.width > TABLET_BREAKPOINT;
+  const fullHeight = !Number.isFinite(size.height);
+  // The frame never grows past the window, so nothing in it is drawn off screen.
+  const box: Box = framed
+    ? { width: Math.min(size.width, area.width), height: Math.min(size.height, area.height) }
+    : area;
+  // A full-height frame reaches the window's top and bottom edges, and so their insets.
+  const insets = !framed
+    ? outer
+    : fullHeight
+      ? { ...NO_INSETS, top: outer.top, bottom: outer.bottom }
+      : NO_INSETS;
+  const frame = useMemo(
+    () => ({ x: 0, y: 0, width: box.width, height: box.height }),
+    [box.width, box.height],
+  );
   return (
-    <View style={{ flex: 1, backgroundColor: '#E0E0E0' }}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <View
-          testID="app-frame"
-          style={{ width: size.width, height, backgroundColor: '#FFFFFF', overflow: 'hidden' }}
-        >
-          <App initialRoute={initialRoute} />
-        </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Toggle frame size"
-        onPress={() => size.toggleSize()}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 60,
-          height: 60,
-          borderRadius: 30,
-          backgroundColor: '#424242',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+    <View style={framed ? styles.backdrop : styles.fill}>
+      <View
+        testID={framed ? 'app-frame' : undefined}
+        style={framed ? { width: box.width, height: box.height, ...styles.frame } : styles.fill}
       >
-        <Image
-          source={Images[size.width === 500 ? 'images/full_screen.png' : 'images/minimize_screen.png']}
-          style={{ width: 28, height: 28 }}
-        />
-      </Pressable>
+        <SafeAreaFrameContext.Provider value={frame}>
+          <SafeAreaInsetsContext.Provider value={insets}>
+            <SizerProvider width={box.width} height={box.height}>
+              <AppStack initialRoute={initialRoute} />
+              <MessageHost />
+              <InAppNotificationHost />
+            </SizerProvider>
+          </SafeAreaInsetsContext.Provider>
+        </SafeAreaFrameContext.Provider>
+      </View>
+      {framed ? <FrameSizeButton size={size} /> : null}
     </View>
   );
 }
+
+function FrameSizeButton({ size }: { size: ContainerSizeNotifier }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Toggle frame size"
+      onPress={() => size.toggleSize()}
+      style={styles.sizeButton}
+    >
+      <Image
+        source={Images[size.width === 500 ? 'images/full_screen.png' : 'images/minimize_screen.png']}
+        style={{ width: 28, height: 28 }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E0E0E0' },
+  frame: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  sizeButton: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#424242',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 export function MyApp({
   facilities,
@@ -130,20 +170,19 @@ export function MyApp({
   const providers = useMemo(() => given ?? createAppProviders(), [given]);
   useMemo(() => installFacilities(facilities), [facilities]);
   const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
-  // The width offered to the app: measured once laid out, the window's until then.
-  const width = measured ?? window.width;
+  const [measured, setMeasured] = useState<Box | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setMeasured((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+  };
+  // The area offered to the app: measured once laid out, the window's until then.
+  const area = measured && measured.width > 0 && measured.height > 0 ? measured : window;
   return (
     <SafeAreaProvider>
       <FacilitiesContext.Provider value={facilities}>
         <ProviderScope providers={providers}>
           <View style={{ flex: 1, direction: 'ltr' }} onLayout={onLayout}>
-            {width > TABLET_BREAKPOINT ? (
-              <TabletLayout initialRoute={initialRoute} />
-            ) : (
-              <MobileLayout initialRoute={initialRoute} />
-            )}
+            <AppLayout area={area} initialRoute={initialRoute} />
           </View>
         </ProviderScope>
       </FacilitiesContext.Provider>

@@ -2,9 +2,7 @@
  * Screen-relative sizes: percentages of the app's height and width, scaled text sizes and the
  * device type. Measured from the box the app runs in, so the tablet frame sizes like a phone.
  */
-import React, { createContext, useContext, useMemo, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import React, { createContext, useContext, useMemo } from 'react';
 
 export type DeviceType = 'mobile' | 'tablet';
 
@@ -36,21 +34,24 @@ export function makeSizer(width: number, height: number): Sizer {
 
 const SizerContext = createContext<Sizer | null>(null);
 
-export function SizerProvider({ children }: { children: React.ReactNode }) {
-  const window = useWindowDimensions();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const width = box?.width || window.width || 400;
-  const height = box?.height || window.height || 800;
-  const sizer = useMemo(() => makeSizer(width, height), [width, height]);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (w > 0 && h > 0 && (w !== box?.width || h !== box?.height)) setBox({ width: w, height: h });
-  };
-  return (
-    <View style={{ flex: 1, alignSelf: 'stretch' }} onLayout={onLayout}>
-      <SizerContext.Provider value={sizer}>{children}</SizerContext.Provider>
-    </View>
-  );
+/**
+ * Makes the sizes of the box the app runs in (the window on a phone, the frame on a wide
+ * window) available below. The layout hands the box's size in, so the very first paint is
+ * already sized from it rather than from the window.
+ */
+export function SizerProvider({
+  width,
+  height,
+  children,
+}: {
+  width: number;
+  height: number;
+  children: React.ReactNode;
+}) {
+  const w = width > 0 ? width : 400;
+  const h = height > 0 ? height : 800;
+  const sizer = useMemo(() => makeSizer(w, h), [w, h]);
+  return <SizerContext.Provider value={sizer}>{children}</SizerContext.Provider>;
 }
 
 export function useSizer(): Sizer {

@@ -1,4 +1,8 @@
-/** The app's four text sizes: scaled once, at first use, and kept for the rest of the run. */
+/**
+ * The app's four text sizes, scaled to the box the app runs in. They stay the same for as long
+ * as that box does (a phone's screen, or the frame on a wide window), and follow it when it
+ * changes size, as when the window is resized across the framed layout's breakpoint.
+ */
 import type { Sizer } from '@/core/sizer';
 
 type Name = 'headerFontSize' | 'titleFontSize' | 'subTitleFontSize' | 'descriptionFontSize';
@@ -8,23 +12,10 @@ const BASE: Record<Name, number> = {
   subTitleFontSize: 12,
   descriptionFontSize: 10,
 };
-const fixed = new Map<Name, number>();
 
-function size(name: Name, sizer: Sizer): number {
-  let value = fixed.get(name);
-  if (value === undefined) {
-    value = sizer.sp(BASE[name]);
-    fixed.set(name, value);
-  }
-  return value;
-}
+const size = (name: Name, sizer: Sizer): number => sizer.sp(BASE[name]);
 
 export const headerFontSize = (s: Sizer) => size('headerFontSize', s);
 export const titleFontSize = (s: Sizer) => size('titleFontSize', s);
 export const subTitleFontSize = (s: Sizer) => size('subTitleFontSize', s);
 export const descriptionFontSize = (s: Sizer) => size('descriptionFontSize', s);
-
-/** Tests start each case with unfixed sizes. */
-export function resetTextSizes(): void {
-  fixed.clear();
-}
