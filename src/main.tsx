@@ -169,6 +169,7 @@ export function MyApp({
 }) {
   const providers = useMemo(() => given ?? createAppProviders(), [given]);
   useMemo(() => installFacilities(facilities), [facilities]);
+  useMemo(() => installShell(screenShell), []);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Box | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {

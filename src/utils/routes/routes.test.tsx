@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderApp, renderScreen } from '@/test/render';
-import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
+import { renderApp } from '@/test/render';
 
 import { Navigator } from './navigator';
 import { RoutesName } from './RoutesName';
@@ -73,8 +72,11 @@ describe('tab shell', () => {
     [7, 'News'],
     [-1, 'News'],
     [Number.NaN, 'News'],
-  ])('initial index %p selects %s', async (index, label) => {
-    await renderScreen(() => <MyNavigationBar initialIndex={index} />);
+  ])('opened by its route name on tab %p selects %s', async (index, label) => {
+    renderApp();
+    await act(async () => {
+      void Navigator.pushNamed(RoutesName.navigationBar, { initialIndex: index });
+    });
     expect(screen.getByRole('tab', { name: label }).props.accessibilityState.selected).toBe(true);
   });
 });

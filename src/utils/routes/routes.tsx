@@ -19,9 +19,9 @@ import { SelectPatientScreen } from '@/view/SelectPatient/SelectPatientScreen';
 import { SettingsScreen } from '@/view/Settings/SettingsScreen';
 import { SplashScreen } from '@/view/Splash/SplashScreen';
 
+import { tabIndexArg } from './routeArgs';
+import type { RouteArgs } from './routeArgs';
 import { RoutesName } from './RoutesName';
-
-export type RouteArgs = Record<string, unknown>;
 
 /** A route that takes arguments needs a map; anything else is a type error when the page is built. */
 function mapArgs(name: string, args: unknown): RouteArgs {
@@ -43,7 +43,7 @@ export class Routes {
       case RoutesName.changeProvider:
         return <ChangeProviderScreen />;
       case RoutesName.navigationBar:
-        return <MyNavigationBar initialIndex={0} />;
+        return <MyNavigationBar initialIndex={tabIndexArg(args)} />;
       case RoutesName.news:
         return <NewsScreen />;
       case RoutesName.newsDetails:

@@ -14,7 +14,7 @@ import { useFacilities } from '@/platform/facilities';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { RefreshableScroll } from '@/res/components/RefreshableScroll';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
-import type { RouteArgs } from '@/utils/routes/routes';
+import type { RouteArgs } from '@/utils/routes/routeArgs';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import {
   formatClinicDateTime,

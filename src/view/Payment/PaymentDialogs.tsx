@@ -6,7 +6,8 @@ import { useSizer } from '@/core/sizer';
 import { AppDialog } from '@/res/components/AppDialog';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
-import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
+import type { TabShellArgs } from '@/utils/routes/routeArgs';
+import { RoutesName } from '@/utils/routes/RoutesName';
 
 export const PAID_BOOKING_FAILED = 'Appointment booking failed. Please try to contact in Clinic.';
 /** The tab shell opens this long after the dialog's button. */
@@ -17,7 +18,8 @@ export const LEAVE_DELAY_MS = 1000;
  * returns to the payment sheet of an order that is finished.
  */
 function leaveTo(tab: number): void {
-  setTimeout(() => Navigator.pushAndRemoveAll(() => <MyNavigationBar initialIndex={tab} />), LEAVE_DELAY_MS);
+  const args: TabShellArgs = { initialIndex: tab };
+  setTimeout(() => Navigator.pushNamedAndRemoveAll(RoutesName.navigationBar, args), LEAVE_DELAY_MS);
 }
 
 export function PaidAppointmentDialog() {

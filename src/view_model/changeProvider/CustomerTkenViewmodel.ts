@@ -1,27 +1,38 @@
 /** The typed path: an app code from the "Code" dialog becomes the current clinic. */
+import { appShell } from '@/core/shell';
+import type { Shell } from '@/core/shell';
 import { textForm } from '@/core/textForm';
-import { Navigator } from '@/utils/routes/navigator';
+import type { ChangeProviderRepository } from '@/Repository/ChangeProvider_Repository/ChangeProviderRepository';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { showTokenAlert } from '@/view/ChangeProvider/TokenAlertDialog';
+import type { UserPreferences } from '@/view_model/services/SharePreference';
 
 import { CustomerTokenViewmodelBase } from './customerTokenBase';
 
 export { NO_CLINIC_TOKEN } from './customerTokenBase';
 
 export class CustomerTkenViewmodel extends CustomerTokenViewmodelBase {
+  constructor(
+    repository?: ChangeProviderRepository,
+    preferences?: UserPreferences,
+    private readonly shell?: Shell,
+  ) {
+    super(repository, preferences);
+  }
+
   /** `_context` is the open "Code" dialog's; the dialog is the topmost route while this runs. */
   async fetchCustomerTokenApi(_context: unknown, appCode: string): Promise<void> {
     const model = await this.loadCustomerToken(() => this.repository.fetchCustomerToken(appCode));
     if (model === null) return;
+    const shell = this.shell ?? appShell();
     if (model.status === false) {
-      Navigator.pop();
-      showTokenAlert(textForm(model.messageCode));
+      shell.pop();
+      shell.showDialog({ kind: 'tokenAlert', message: textForm(model.messageCode) });
       return;
     }
     if (!(await this.storeClinic(model, appCode))) return;
     if (model.status === true) {
       // Over the dialog: Back from the tab shell returns to it.
-      setTimeout(() => void Navigator.pushNamed(RoutesName.navigationBar), 0);
+      setTimeout(() => shell.openRoute(RoutesName.navigationBar), 0);
     }
   }
 }

@@ -4,13 +4,17 @@
  */
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log } from '@/core/log';
+import { appShell } from '@/core/shell';
+import type { Shell } from '@/core/shell';
 import { textForm } from '@/core/textForm';
 import type { FormBody } from '@/Repository/Payment_Repository/AdvanceBookAppointmentRepository';
 import { ConfirmPaidAppointmentRepository } from '@/Repository/Payment_Repository/ConfirmPaidAppointmentRepository';
-import { showPaidAppointmentDialog, showPaymentFailedDialog } from '@/view/Payment/PaymentDialogs';
 
 export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
-  constructor(private readonly repository = new ConfirmPaidAppointmentRepository()) {
+  constructor(
+    private readonly repository = new ConfirmPaidAppointmentRepository(),
+    private readonly shell?: Shell,
+  ) {
     super();
   }
 
@@ -24,15 +28,19 @@ export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
       displayMessage = reply.displayMessage;
     } catch (error) {
       log.warn('Paid appointment not confirmed', error instanceof Error ? error.name : typeof error);
-      showPaymentFailedDialog();
+      (this.shell ?? appShell()).showDialog({ kind: 'paymentFailed' });
       return;
     }
+    const shell = this.shell ?? appShell();
     if (status === true) {
-      showPaidAppointmentDialog();
+      shell.showDialog({ kind: 'paidAppointment' });
     } else {
       // The payment went through but the clinic did not book it: say so, with the clinic's reason.
       const reason = textForm(displayMessage);
-      showPaymentFailedDialog(reason === 'null' || reason.trim() === '' ? undefined : reason);
+      shell.showDialog({
+        kind: 'paymentFailed',
+        message: reason === 'null' || reason.trim() === '' ? undefined : reason,
+      });
     }
   }
 }
