@@ -16,7 +16,7 @@ import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import type { RouteArgs } from '@/utils/routes/routeArgs';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
-import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
+import { CANNOT_CANCEL, CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { BOOKED } from '../Event/eventEntry';
@@ -48,7 +48,8 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
   /** Rebuilds from the same arguments; nothing is reloaded. */
   const refresh = () => setBuild((n) => n + 1);
 
-  const showResult = (message: string, cancelled: boolean) => {
+  const showResult = (message: string) => {
+    const cannotCancel = message === CANNOT_CANCEL;
     void Navigator.showDialog(
       () => (
         <ResultAlert
@@ -57,7 +58,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
             // The alert, the confirmation if still open, and after a cancellation the details.
             let routes = 1;
             if (confirmOpen.current) routes += 1;
-            if (cancelled && mounted.current) routes += 1;
+            if (!cannotCancel && mounted.current) routes += 1;
             Navigator.popTimes(routes);
           }}
         />
