@@ -13,7 +13,24 @@ import { deferred, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply, SentRequest } from '@/test/fakeClinic';
 import { DOCTORS, makeClinicRecord, makePatient, makeSlot } from '@/test/fixtures';
 
+import { BOOKING_UNCONFIRMED, NOT_BOOKED } from '@/view_model/book/BookAppointmentViewModel';
+
 import { BookApointmentScreen, CLINIC_NOT_LOADED } from './BookApointmentScreen';
+
+/** The history's record of the booking that chooseSlotAndPatient() makes. */
+function bookedEntry() {
+  const day = Object.fromEntries(clinic.of('BookAppointment/GetAppointmentsInIntervals')[0].query).ApptDate;
+  return {
+    appointmentId: 51,
+    name: 'Ravi Kumar',
+    caseNo: 1001,
+    doctorId: 201,
+    doctorName: 'Dr. Asha Rao',
+    apptDate: `${day}T09:15:00`,
+    apptDateLocal: `${day}T09:15:00`,
+    statusText: 'Booked',
+  };
+}
 
 /** Texts are compared with their blanks, as the screens write them. */
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -56,8 +73,8 @@ async function openScreen(options: Parameters<typeof renderScreen>[1] = {}) {
   return result;
 }
 
-const press = async (name: string | RegExp) => {
-  fireEvent.press(await screen.findByRole('button', { name }));
+const press = async (name: string | RegExp, timeout?: number) => {
+  fireEvent.press(await screen.findByRole('button', { name }, { timeout }));
   await flush();
 };
 
@@ -154,15 +171,60 @@ describe('booking screen', () => {
     expect(screen.getByRole('button', { name: 'Ravi Kumar' })).toBeTruthy();
   });
 
-  test('with no connection the spinner stops and no banner shows', async () => {
-    start({ 'BookAppointment/BookAppointment': () => offline() });
+  test('a confirmed booking clears the form; the button stays inert until the confirmation page opens', async () => {
+    start({
+      'BookAppointment/BookAppointment': () => ({
+        status: true,
+        data: {
+          apptDateLocal: '2025-03-05T09:15:00',
+          doctorName: 'Dr. Asha Rao',
+          name: 'Ravi Kumar',
+          statusText: 'Booked',
+        },
+      }),
+    });
     await openScreen();
     await chooseSlotAndPatient();
     await press('BOOK APPOINTMENT');
-    await waitFor(() => expect(screen.getByText('BOOK APPOINTMENT')).toBeTruthy());
+    expect(await screen.findByText('Appointment Book Successfully')).toBeTruthy();
+    expect(screen.getByText('Select Appointment Date')).toBeTruthy();
+    expect(screen.getByText('Select Patient')).toBeTruthy();
+    await press('BOOK APPOINTMENT');
     expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Please Select Appointment Date')).toBeNull();
+    await press('RETURN TO HOME', 4000);
+    expect(screen.getByText('Select Appointment Date')).toBeTruthy();
+    expect(screen.getByText('BOOK APPOINTMENT')).toBeTruthy();
   });
+
+  const HISTORY = 'BookAppointment/GetAppointmentHistory';
+  test.each([
+    [
+      'shows it booked',
+      () => ({ status: true, data: [bookedEntry()] }),
+      'Appointment Book Successfully',
+      true,
+    ],
+    ['says it was not booked', () => ({ status: true, data: [] }), NOT_BOOKED, false],
+    ['says it could not be confirmed', () => offline(), BOOKING_UNCONFIRMED, false],
+  ])(
+    'a booking whose reply is lost is looked up in the history, which %s',
+    async (_l, history, text, booked) => {
+      start({ 'BookAppointment/BookAppointment': () => offline(), [HISTORY]: history });
+      await openScreen();
+      await chooseSlotAndPatient();
+      await press('BOOK APPOINTMENT');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(clinic.of(HISTORY)[0].query).toEqual([
+        ['DeviceId', 'dev-1'],
+        ['CustomerToken', 'tok-demo'],
+      ]);
+      expect(clinic.of('BookAppointment/BookAppointment')).toHaveLength(1);
+      // Found: the form starts afresh; otherwise the choices stay for the patient to decide.
+      expect(screen.queryByRole('button', { name: 'Ravi Kumar' }) === null).toBe(booked);
+      if (booked) expect(await screen.findByText('Booking Successful', {}, { timeout: 4000 })).toBeTruthy();
+    },
+  );
 
   test('a date-and-slot choice shows its date, and RESET clears the date and the patient', async () => {
     start();

@@ -3,7 +3,7 @@
  * buttons that book or reset. The request is posted by BookAppointmentViewModel, or handed to the
  * payment sheet where the clinic takes advance payment.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
@@ -242,7 +242,13 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
         return;
       }
       if (textForm(clinic.isAdvanceBookingRequired) === 'true') openPaymentSheet(request);
-      else void booking.bookApointmentApi(request);
+      else {
+        // Once booked, the form starts afresh: "RETURN TO HOME" must not invite the same booking again.
+        void booking.bookApointmentApi(request, {
+          timeText: choices.timeText,
+          onBooked: () => setChoices(INITIAL),
+        });
+      }
     } finally {
       submitting.current = false;
     }

@@ -186,3 +186,29 @@ describe('a failed load', () => {
     },
   );
 });
+
+test('an appointment cancelled from its details reads "Cancelled" at once, without a reload', async () => {
+  history = () =>
+    json(envelope([appointment({}), appointment({ appointmentId: 8, apptDate: '2024-03-06T10:00:00' })]));
+  service.restore();
+  service = installFakeClinic({
+    [HISTORY]: () => history(),
+    [CLINIC]: () => json(envelope([{ customerName: 'Demo', whatsapplink: null }])),
+    'BookAppointment/CancelAppointment': () =>
+      json(envelope(null, { displayMessage: 'Appointment cancelled successfully.' })),
+  });
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: /^Booked, Tue 5-March-2024/ }));
+  await flush();
+  fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  await flush();
+  fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+  await flush();
+  const cancelled = await screen.findByRole('button', { name: /^Cancelled, Tue 5-March-2024/ });
+  expect(cancelled.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(tileColour('5 Mar')).toBe(AppColors.grey);
+  // The other appointment stands; the list was not loaded again.
+  expect(screen.getByRole('button', { name: /^Booked, Wed 6-March-2024/ })).toBeTruthy();
+  expect(service.of(HISTORY)).toHaveLength(1);
+});

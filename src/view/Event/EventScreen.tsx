@@ -2,7 +2,7 @@
  * The "Events" tab: the user's appointments at the current clinic, loaded afresh on every visit.
  * A booked appointment opens its details, where it can be cancelled.
  */
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -11,7 +11,7 @@ import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { readErrorMessage } from '@/data/response/errorMessage';
-import type { Data } from '@/Model/EventList_Model/EventListModel';
+import { Data } from '@/Model/EventList_Model/EventListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AlertPanel } from '@/res/components/AlertPanel';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
@@ -19,15 +19,19 @@ import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
+import type { TabShellArgs } from '@/utils/routes/routeArgs';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
-import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
 import { useTabNotifications } from '@/view_model/news/useTabNotifications';
 import { userPreference } from '@/view_model/services/SharePreference';
 
-import { eventDetailsArgs, eventEntry } from './eventEntry';
+import { BOOKED, eventDetailsArgs, eventEntry } from './eventEntry';
+
+/** The clinic's status text of a cancelled appointment. */
+const CANCELLED_TEXT = 'Cancelled';
 
 interface Stored {
   token: string;
@@ -69,10 +73,24 @@ export function EventScreen(_props: { args?: Record<string, unknown> }) {
   );
 }
 
+/** Appointments cancelled in this run read "Cancelled" at once, before the next load says so. */
+function useShownList(list: Data[] | null | undefined): Data[] | null | undefined {
+  const cancellations = useWatch(CancelAppointmentViewModel);
+  const count = cancellations.cancelled.size;
+  return useMemo(() => {
+    if (!list || count === 0) return list;
+    return list.map((item) =>
+      cancellations.cancelled.has(textForm(item.appointmentId)) && textForm(item.statusText) === BOOKED
+        ? new Data({ ...item.toJson(), statusText: CANCELLED_TEXT })
+        : item,
+    );
+  }, [list, count, cancellations]);
+}
+
 function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refresh: () => void }) {
   const response = viewModel.eventList;
+  const list = useShownList(response.isCompleted ? response.data?.data : null);
   if (response.isCompleted) {
-    const list = response.data?.data;
     // A reply without "data" is shown like an empty history.
     if (!list || list.length === 0) {
       return <EmptyPage text={"You don't have any bookings or upcoming events"} onRefresh={refresh} />;
@@ -97,7 +115,7 @@ function EventAlertPanel({ message }: { message: string }) {
     if (opening.current) return;
     opening.current = true;
     settings.setLoading1(true);
-    void Navigator.push(() => <MyNavigationBar initialIndex={0} />).finally(() => {
+    void Navigator.pushNamed(RoutesName.navigationBar, { initialIndex: 0 } satisfies TabShellArgs).finally(() => {
       opening.current = false;
       settings.setLoading1(false);
     });

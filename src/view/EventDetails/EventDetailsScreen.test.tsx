@@ -7,6 +7,7 @@ import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply } from '@/test/fakeClinic';
+import { CANCEL_UNCONFIRMED, CANCELLED, NOT_CANCELLED } from '@/view_model/event/CancelAppointmentViewModel';
 
 const CANCEL = 'BookAppointment/CancelAppointment';
 const ARGS = {
@@ -73,11 +74,17 @@ test('"Cancel" closes the confirmation without sending anything', async () => {
 });
 
 test.each([
-  ['a refusal keeps the details screen', 'Appointment cannot be cancelled', 'Your appointment status:'],
-  ['any other answer returns to the list', 'Appointment cancelled successfully.', 'The event list'],
-  ['an answer with status false still counts as cancelled', 'Something else', 'The event list'],
-])('%s', async (_case, displayMessage, landsOn) => {
-  cancel = () => json({ status: false, messageCode: 'X', displayMessage, data: null });
+  [
+    'a refusal keeps the details screen',
+    false,
+    'Appointment cannot be cancelled',
+    'Your appointment status:',
+  ],
+  ['status true returns to the list', true, 'Appointment cancelled successfully.', 'The event list'],
+  ['any other refusal also keeps the appointment', false, 'Something else', 'Your appointment status:'],
+  ['status true without words still cancels', true, null, 'The event list'],
+])('%s', async (_case, status, displayMessage, landsOn) => {
+  cancel = () => json({ status, messageCode: 'X', displayMessage, data: null });
   await openDetails();
   await confirmCancellation();
   const [request] = service.of(CANCEL);
@@ -85,7 +92,7 @@ test.each([
   expect(request.body).toBe('customerToken=tok+1&appointmentId=42');
 
   expect(screen.getByText('Alert')).toBeTruthy();
-  expect(screen.getByText(displayMessage)).toBeTruthy();
+  expect(screen.getByText(displayMessage ?? CANCELLED)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await flush();
   expect(screen.getByText(landsOn)).toBeTruthy();
@@ -94,23 +101,43 @@ test.each([
   expect(Navigator.depth()).toBe(landsOn === 'The event list' ? 1 : 2);
 });
 
-test.each<[string, Reply]>([
-  ['no connection', offline()],
-  ['a refused request', json({ status: false, displayMessage: 'Bad' }, 400)],
-  ['a reply without a message', json(envelope(null))],
-  ['a reply whose message is not a text', json(envelope(null, { displayMessage: 5 }))],
-])('after %s the confirmation stays open and can be sent again', async (_case, reply) => {
-  cancel = () => reply;
+const HISTORY = 'BookAppointment/GetAppointmentHistory';
+const historyWith = (statusText: string) => () =>
+  envelope([{ appointmentId: 42, name: 'Ravi Kumar', statusText }]);
+
+test.each<[string, Reply, (() => Reply) | null, string, string]>([
+  ['lost, the history says cancelled', offline(), historyWith('Cancelled'), CANCELLED, 'The event list'],
+  [
+    'lost, the history says booked',
+    offline(),
+    historyWith('Booked'),
+    NOT_CANCELLED,
+    'Your appointment status:',
+  ],
+  ['lost, no history either', offline(), null, CANCEL_UNCONFIRMED, 'Your appointment status:'],
+  [
+    'refused with an error status',
+    json({ status: false, displayMessage: 'Bad' }, 400),
+    historyWith('Booked'),
+    NOT_CANCELLED,
+    'Your appointment status:',
+  ],
+])('an answer that does not arrive: %s', async (_case, reply, history, message, landsOn) => {
+  await AsyncStorage.setItem('access_deviceId', 'dev 1');
+  service.restore();
+  service = installFakeClinic({ [CANCEL]: () => reply, ...(history ? { [HISTORY]: history } : {}) });
   await openDetails();
   await confirmCancellation();
-  expect(screen.queryByText('Alert')).toBeNull();
-  expect(screen.getByText('Are you sure want to cancel Appointment?')).toBeTruthy();
-
-  cancel = () => json(envelope(null, { displayMessage: 'Appointment cannot be cancelled' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(await screen.findByText(message)).toBeTruthy();
+  // Looked up, never sent twice on its own.
+  expect(service.of(CANCEL)).toHaveLength(1);
+  expect(service.of(HISTORY)[0].query).toEqual([
+    ['DeviceId', 'dev 1'],
+    ['CustomerToken', 'tok 1'],
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await flush();
-  expect(service.of(CANCEL)).toHaveLength(2);
-  expect(screen.getByText('Appointment cannot be cancelled')).toBeTruthy();
+  expect(screen.getByText(landsOn)).toBeTruthy();
 });
 
 test('pressing "Continue" again while the cancellation is on its way sends it once', async () => {

@@ -2,7 +2,7 @@
  * One booked appointment from the event list, shown from its route arguments (nothing is
  * loaded), with its cancellation: "CANCEL" → "Confirm" → "Continue" → the service's answer.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import type { RouteArgs } from '@/utils/routes/routeArgs';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
-import { CANNOT_CANCEL, CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
+import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { BOOKED } from '../Event/eventEntry';
@@ -48,8 +48,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
   /** Rebuilds from the same arguments; nothing is reloaded. */
   const refresh = () => setBuild((n) => n + 1);
 
-  const showResult = (message: string) => {
-    const cannotCancel = message === CANNOT_CANCEL;
+  const showResult = (message: string, cancelled: boolean) => {
     void Navigator.showDialog(
       () => (
         <ResultAlert
@@ -58,7 +57,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
             // The alert, the confirmation if still open, and after a cancellation the details.
             let routes = 1;
             if (confirmOpen.current) routes += 1;
-            if (!cannotCancel && mounted.current) routes += 1;
+            if (cancelled && mounted.current) routes += 1;
             Navigator.popTimes(routes);
           }}
         />

@@ -2,7 +2,15 @@ import { FetchDataException } from '@/data/app_excaptions/AppException';
 import type { BookAppointmentRepository } from '@/Repository/Book_Repository/BookAppointmentRepository';
 
 import { buildAppointmentRequest } from './appointmentRequest';
-import { BookAppointmentViewModel, BOOKED_MESSAGE } from './BookAppointmentViewModel';
+import { Data } from '@/Model/EventList_Model/EventListModel';
+import type { LookupResult } from '@/view_model/event/appointmentLookup';
+
+import {
+  BookAppointmentViewModel,
+  BOOKED_MESSAGE,
+  BOOKING_UNCONFIRMED,
+  NOT_BOOKED,
+} from './BookAppointmentViewModel';
 
 const request = buildAppointmentRequest({
   caseNumber: '1001',
@@ -18,7 +26,7 @@ const request = buildAppointmentRequest({
   timingId: '17',
 });
 
-function setup(reply: () => Promise<unknown>) {
+function setup(reply: () => Promise<unknown>, found: LookupResult<Data> = { kind: 'absent' }) {
   const sent: unknown[] = [];
   const repository = {
     bookappointmentapi: (r: unknown) => {
@@ -28,10 +36,11 @@ function setup(reply: () => Promise<unknown>) {
   } as unknown as BookAppointmentRepository;
   const banner = jest.fn();
   const openConfirmation = jest.fn();
-  const vm = new BookAppointmentViewModel(repository, { banner, openConfirmation });
+  const lookUp = jest.fn(async () => found);
+  const vm = new BookAppointmentViewModel(repository, { banner, openConfirmation }, lookUp);
   const flags: boolean[] = [];
   vm.addListener(() => flags.push(vm.loading));
-  return { vm, sent, banner, openConfirmation, flags };
+  return { vm, sent, banner, openConfirmation, flags, lookUp };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -65,12 +74,15 @@ describe('booking submission', () => {
     };
     const { vm, banner, openConfirmation, flags } = setup(async () => reply);
     await vm.bookApointmentApi(request);
-    expect(flags).toEqual([true, false]);
     expect(banner).toHaveBeenCalledWith(BOOKED_MESSAGE, 2);
     await jest.advanceTimersByTimeAsync(1999);
+    // A press during the wait books nothing more.
+    await vm.bookApointmentApi(request);
     expect(openConfirmation).not.toHaveBeenCalled();
+    expect(flags).toEqual([true]);
     await jest.advanceTimersByTimeAsync(1);
     expect(openConfirmation).toHaveBeenCalledWith(reply);
+    expect(flags).toEqual([true, false]);
   });
 
   test.each([
@@ -88,18 +100,57 @@ describe('booking submission', () => {
     expect(vm.loading).toBe(false);
   });
 
-  test.each([
-    ['no connection', () => Promise.reject(new FetchDataException('No Internet Connection'))],
-    ['a refusal without a message', async () => ({ status: false })],
-    ['a reply that is not an object', async () => [1, 2]],
-  ])('%s: the spinner stops and nothing is shown', async (_l, reply) => {
-    const { vm, banner, openConfirmation, flags } = setup(reply);
+  test('a refusal without a message says the appointment was not booked', async () => {
+    const { vm, banner, openConfirmation, lookUp } = setup(async () => ({ status: false }));
     await vm.bookApointmentApi(request);
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(flags).toEqual([true, false]);
-    expect(banner).not.toHaveBeenCalled();
+    expect(banner).toHaveBeenCalledWith(NOT_BOOKED, 2);
+    expect(lookUp).not.toHaveBeenCalled();
     expect(openConfirmation).not.toHaveBeenCalled();
   });
+
+  const booked = new Data({ appointmentId: 31, name: 'Ravi Kumar', statusText: 'Booked' });
+  test.each([
+    ['no connection', () => Promise.reject(new FetchDataException('No Internet Connection'))],
+    ['a reply that is not an object', async () => [1, 2]],
+    ['a reply without status or message', async () => ({ data: null })],
+  ])('%s: the history is asked, and a booking found there is confirmed', async (_l, reply) => {
+    const { vm, sent, banner, openConfirmation, flags, lookUp } = setup(reply, {
+      kind: 'found',
+      value: booked,
+    });
+    const onBooked = jest.fn();
+    await vm.bookApointmentApi(request, { timeText: '09:15 AM - 09:30 AM', onBooked });
+    expect(lookUp).toHaveBeenCalledWith(request, '09:15 AM - 09:30 AM');
+    expect(banner).toHaveBeenCalledWith(BOOKED_MESSAGE, 2);
+    expect(onBooked).toHaveBeenCalledTimes(1);
+    // Inert until the confirmation page opens.
+    expect(vm.loading).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(openConfirmation).toHaveBeenCalledWith({ status: true, data: booked.toJson() });
+    expect(flags).toEqual([true, false]);
+    expect(sent).toHaveLength(1);
+  });
+
+  test.each([
+    ['absent', NOT_BOOKED, 3],
+    ['unknown', BOOKING_UNCONFIRMED, 5],
+  ] as const)(
+    'no answer and a history that is %s: the patient is told, nothing is resent',
+    async (kind, text, s) => {
+      const { vm, sent, banner, openConfirmation } = setup(
+        () => Promise.reject(new FetchDataException('No Internet Connection')),
+        { kind },
+      );
+      const onBooked = jest.fn();
+      await vm.bookApointmentApi(request, { onBooked });
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(banner).toHaveBeenCalledWith(text, s);
+      expect(openConfirmation).not.toHaveBeenCalled();
+      expect(onBooked).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(1);
+      expect(vm.loading).toBe(false);
+    },
+  );
 
   test('a second call while the first is in flight sends nothing', async () => {
     let answer!: (v: unknown) => void;

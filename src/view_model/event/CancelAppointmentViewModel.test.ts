@@ -1,6 +1,14 @@
 import type { CancelAppointmentRepository } from '@/Repository/CancelAppointment_Repository/CancelAppointmentRepository';
 
-import { CancelAppointmentViewModel } from './CancelAppointmentViewModel';
+import { FetchDataException } from '@/data/app_excaptions/AppException';
+
+import {
+  CANCEL_UNCONFIRMED,
+  CANCELLED,
+  CANNOT_CANCEL,
+  CancelAppointmentViewModel,
+  NOT_CANCELLED,
+} from './CancelAppointmentViewModel';
 
 function repository() {
   const calls: unknown[] = [];
@@ -40,4 +48,41 @@ test('a second request while one is on its way is ignored: one request, one answ
   await third;
   expect(calls).toHaveLength(2);
   expect(shown).toEqual(['Appointment cancelled successfully.', 'Appointment cannot be cancelled']);
+});
+
+describe('what a cancellation tells the patient', () => {
+  const fields = [
+    ['customerToken', 'tok'],
+    ['appointmentId', '7'],
+  ] as const;
+  const answered = (reply: unknown) =>
+    ({ cancelappointmentapi: async () => reply }) as unknown as CancelAppointmentRepository;
+  const lost = {
+    cancelappointmentapi: () => Promise.reject(new FetchDataException('No Internet Connection')),
+  } as unknown as CancelAppointmentRepository;
+
+  test.each([
+    ['status true', answered({ status: true, displayMessage: 'Done.' }), null, 'Done.', true],
+    ['status true without words', answered({ status: true, displayMessage: null }), null, CANCELLED, true],
+    [
+      'status false',
+      answered({ status: false, displayMessage: 'Too late to cancel.' }),
+      null,
+      'Too late to cancel.',
+      false,
+    ],
+    ['a refusal without words', answered({ status: false }), null, CANNOT_CANCEL, false],
+    ['no answer, history cancelled', lost, { kind: 'found', value: true }, CANCELLED, true],
+    ['no answer, history booked', lost, { kind: 'found', value: false }, NOT_CANCELLED, false],
+    ['no answer, no history', lost, { kind: 'unknown' }, CANCEL_UNCONFIRMED, false],
+  ] as const)('%s', async (_label, repo, history, message, cancelled) => {
+    const lookUp = jest.fn(async () => history ?? { kind: 'unknown' as const });
+    const vm = new CancelAppointmentViewModel(repo, lookUp);
+    const showResult = jest.fn();
+    await vm.cancelApointmentApi(fields, { showResult });
+    expect(showResult).toHaveBeenCalledWith(message, cancelled);
+    expect(lookUp).toHaveBeenCalledTimes(history === null ? 0 : 1);
+    if (history !== null) expect(lookUp).toHaveBeenCalledWith('7', 'tok');
+    expect(vm.cancelled.has('7')).toBe(cancelled);
+  });
 });
