@@ -11,6 +11,11 @@ export interface TabShellArgs {
   initialIndex?: number;
 }
 
+/** The arguments that open the tab shell on `index` (0 News, 1 Book, 2 Events, 3 Reports). */
+export function tabShellArgs(index: number): TabShellArgs {
+  return { initialIndex: index };
+}
+
 /** The tab index of the tab shell's arguments, News (0) when they carry none. */
 export function tabIndexArg(args: unknown): number {
   const index = (args as TabShellArgs | null | undefined)?.initialIndex;

@@ -18,6 +18,8 @@ import { KivoIconForAppBarrWidget } from '@/res/components/appbar/KivoIconForApp
 import { ScreenNameWidget } from '@/res/components/appbar/ScreenNameWidget';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
+import { tabShellArgs } from '@/utils/routes/routeArgs';
+import { RoutesName } from '@/utils/routes/RoutesName';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { RegisterAppUserViewModel } from '@/view_model/auth/RegisterAppUserViewModel';
@@ -27,7 +29,6 @@ import { CustomerTkenViewmodel } from '@/view_model/changeProvider/CustomerTkenV
 import { CustomerTokenByQRViewmodel } from '@/view_model/changeProvider/CustomerTokenByQRViewmodel';
 import type { KnownClinic } from '@/view_model/services/SharePreference';
 import { UserPreferences } from '@/view_model/services/SharePreference';
-import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
 import { QRScannerWidget } from '@/view/QR_Code/QRScannerWidget';
 import type { QrScanResult } from '@/view/QR_Code/QRScannerWidget';
 
@@ -175,7 +176,7 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
           await preferences.setToken(textForm(entry.token));
           clearClinicCaches(providers, { resetDoctorName: true });
           setTimeout(
-            () => Navigator.pushAndRemoveAll(() => <MyNavigationBar initialIndex={0} />),
+            () => Navigator.pushNamedAndRemoveAll(RoutesName.navigationBar, tabShellArgs(0)),
             SWITCH_DELAY_MS,
           );
         }}

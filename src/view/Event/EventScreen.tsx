@@ -19,7 +19,7 @@ import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
-import type { TabShellArgs } from '@/utils/routes/routeArgs';
+import { tabShellArgs } from '@/utils/routes/routeArgs';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
@@ -115,7 +115,7 @@ function EventAlertPanel({ message }: { message: string }) {
     if (opening.current) return;
     opening.current = true;
     settings.setLoading1(true);
-    void Navigator.pushNamed(RoutesName.navigationBar, { initialIndex: 0 } satisfies TabShellArgs).finally(() => {
+    void Navigator.pushNamed(RoutesName.navigationBar, tabShellArgs(0)).finally(() => {
       opening.current = false;
       settings.setLoading1(false);
     });

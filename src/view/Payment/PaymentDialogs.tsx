@@ -6,7 +6,7 @@ import { useSizer } from '@/core/sizer';
 import { AppDialog } from '@/res/components/AppDialog';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
-import type { TabShellArgs } from '@/utils/routes/routeArgs';
+import { tabShellArgs } from '@/utils/routes/routeArgs';
 import { RoutesName } from '@/utils/routes/RoutesName';
 
 export const PAID_BOOKING_FAILED = 'Appointment booking failed. Please try to contact in Clinic.';
@@ -18,8 +18,10 @@ export const LEAVE_DELAY_MS = 1000;
  * returns to the payment sheet of an order that is finished.
  */
 function leaveTo(tab: number): void {
-  const args: TabShellArgs = { initialIndex: tab };
-  setTimeout(() => Navigator.pushNamedAndRemoveAll(RoutesName.navigationBar, args), LEAVE_DELAY_MS);
+  setTimeout(
+    () => Navigator.pushNamedAndRemoveAll(RoutesName.navigationBar, tabShellArgs(tab)),
+    LEAVE_DELAY_MS,
+  );
 }
 
 export function PaidAppointmentDialog() {

@@ -14,8 +14,9 @@ import { AlertPanel } from '@/res/components/AlertPanel';
 import { RefreshableScroll, useRefreshControl } from '@/res/components/RefreshableScroll';
 import { EmptyPage, LoadingPage } from '@/res/components/StatusPage';
 import { Navigator } from '@/utils/routes/navigator';
+import { tabShellArgs } from '@/utils/routes/routeArgs';
+import { RoutesName } from '@/utils/routes/RoutesName';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
-import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
 import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
 import { userPreference } from '@/view_model/services/SharePreference';
 
@@ -140,7 +141,7 @@ export function PaymentHistory() {
           busy={viewModel.loading1}
           onOk={() => {
             viewModel.setLoading1();
-            void Navigator.push(() => <MyNavigationBar initialIndex={0} />);
+            void Navigator.pushNamed(RoutesName.navigationBar, tabShellArgs(0));
           }}
         />
       ) : (

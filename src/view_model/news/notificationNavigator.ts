@@ -1,7 +1,7 @@
 /** Where opening a notification goes: the tab shell on a tab, or a named route. */
-import React from 'react';
-
-import { Navigator } from '@/utils/routes/navigator';
+import { appShell } from '@/core/shell';
+import { tabShellArgs } from '@/utils/routes/routeArgs';
+import { RoutesName } from '@/utils/routes/RoutesName';
 
 export interface NotificationNavigator {
   /** Pushes the tab shell, on the given tab, over the current screen. */
@@ -9,16 +9,11 @@ export interface NotificationNavigator {
   openRoute(name: string, args: Record<string, unknown>): void;
 }
 
-type TabShellModule = typeof import('@/view/MyNavigationBar/MyNavigationBar');
-
 export const appNotificationNavigator: NotificationNavigator = {
   openTab(index) {
-    // Loaded when used: the tab shell hosts the very screens that start the push handlers.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { MyNavigationBar } = require('@/view/MyNavigationBar/MyNavigationBar') as TabShellModule;
-    void Navigator.push(() => React.createElement(MyNavigationBar, { initialIndex: index }));
+    appShell().openRoute(RoutesName.navigationBar, tabShellArgs(index));
   },
   openRoute(name, args) {
-    void Navigator.pushNamed(name, args);
+    appShell().openRoute(name, args);
   },
 };

@@ -1,9 +1,8 @@
-import React from 'react';
-
 import { log } from '@/core/log';
-import { Navigator } from '@/utils/routes/navigator';
+import { appShell } from '@/core/shell';
+import type { Shell } from '@/core/shell';
+import { tabShellArgs } from '@/utils/routes/routeArgs';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
 
 import { UserPreferences } from './SharePreference';
 
@@ -12,7 +11,10 @@ export class SplashServices {
   mobile: string | null = null;
   token: string | null = null;
 
-  constructor(private readonly preferences = new UserPreferences()) {}
+  constructor(
+    private readonly preferences = new UserPreferences(),
+    private readonly shell?: Shell,
+  ) {}
 
   getProviderData(): Promise<string | null> {
     return this.preferences.getToken();
@@ -29,12 +31,13 @@ export class SplashServices {
     }
     this.mobile = mobile;
     this.token = token;
+    const shell = this.shell ?? appShell();
     if (mobile === null && token === null) {
-      Navigator.pushNamedAndRemoveAll(RoutesName.login);
+      shell.resetTo(RoutesName.login);
     } else if (mobile !== null && token === null) {
-      Navigator.pushNamedAndRemoveAll(RoutesName.changeProvider);
+      shell.resetTo(RoutesName.changeProvider);
     } else if (mobile !== null && token !== null) {
-      Navigator.pushAndRemoveAll(() => React.createElement(MyNavigationBar, { initialIndex: 0 }));
+      shell.resetTo(RoutesName.navigationBar, tabShellArgs(0));
     }
     // A token without a mobile number does not arise from sign-in; the splash stays.
   }
