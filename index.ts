@@ -1,23 +1,27 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { MyApp, startUp } from '@/main';
+import type { ConfigError } from '@/core/config';
+import { MyApp, registerBackgroundPush, startUp } from '@/main';
 import { createDefaultFacilities } from '@/platform/defaults';
+import { StartupErrorScreen } from '@/view/StartupError/StartupErrorScreen';
 
 const facilities = createDefaultFacilities();
 
-// Messages that arrive while the app is not in the foreground: the system shows their notification
-// part; the handler only makes sure the push service is connected.
-facilities.push.setBackgroundMessageHandler(async () => {
-  await facilities.push.initialize();
-});
+// Before the root: a message that wakes the app in the background needs its handler at once.
+registerBackgroundPush(facilities);
 
 function Root() {
-  const [ready, setReady] = React.useState(false);
+  const [state, setState] = React.useState<{ ready: boolean; configError: ConfigError | null }>({
+    ready: false,
+    configError: null,
+  });
   React.useEffect(() => {
-    void startUp(facilities).finally(() => setReady(true));
+    void startUp(facilities).then(({ configError }) => setState({ ready: true, configError }));
   }, []);
-  return ready ? React.createElement(MyApp, { facilities }) : null;
+  if (!state.ready) return null;
+  if (state.configError) return React.createElement(StartupErrorScreen, { error: state.configError });
+  return React.createElement(MyApp, { facilities });
 }
 
 registerRootComponent(Root);

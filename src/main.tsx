@@ -191,10 +191,5 @@ export function MyApp({
   );
 }
 
-/** Start-up, in order: clear the update prompt's memory, connect push, then lock portrait. */
-export async function startUp(facilities: Facilities): Promise<void> {
-  installFacilities(facilities);
-  await facilities.updatePrompt.clearRemembered().catch(() => undefined);
-  await facilities.push.initialize();
-  await facilities.orientation.lockPortrait().catch(() => undefined);
-}
+// Start-up lives beside the root: the entry runs it before showing MyApp.
+export { registerBackgroundPush, startUp } from '@/core/startUp';

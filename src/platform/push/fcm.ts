@@ -1,8 +1,11 @@
+/** Push messaging through Firebase Cloud Messaging (phone builds that carry a Firebase configuration). */
 import { getApp } from '@react-native-firebase/app';
 import * as messagingModule from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { installForegroundPresentation } from '../localNotifications/foregroundHandler';
+
+import { ensureDefaultChannel } from './defaultChannel';
 
 import type { PushMessage, PushMessaging } from './types';
 
@@ -26,9 +29,11 @@ function toMessage(remote: messagingModule.RemoteMessage | null): PushMessage | 
 
 export const push = {
   foregroundPresentation: Platform.OS === 'ios' ? 'system' : 'local',
-  // The native Firebase SDK initialises the default app from its configuration files at launch.
+  // The native Firebase SDK initialises the default app from its configuration files at launch;
+  // getApp() throws when it did not.
   async initialize() {
     getApp();
+    await ensureDefaultChannel();
   },
   setBackgroundMessageHandler(handler) {
     m.setBackgroundMessageHandler(messaging(), async (remote) => {

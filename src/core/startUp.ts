@@ -1,0 +1,62 @@
+/**
+ * Start-up of the app, before the root is shown: the settings are checked, then the update
+ * prompt's memory is cleared, push is connected and the orientation locked. Each step fails on
+ * its own (logged, never thrown), so a facility that cannot start never stops the app.
+ */
+import { ConfigError, getConfig } from '@/core/config';
+import { log } from '@/core/log';
+import { installFacilities } from '@/platform/facilities';
+import type { Facilities } from '@/platform/facilities';
+
+export interface StartUpResult {
+  /** A setting of this build that cannot work: the app shows it instead of starting. */
+  configError: ConfigError | null;
+}
+
+async function attempt(step: string, run: () => Promise<unknown> | unknown): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (error) {
+    log.warn(`Start-up: ${step} failed`, error);
+    return false;
+  }
+}
+
+/** The settings error of this build, or null. */
+export function checkSettings(): ConfigError | null {
+  try {
+    getConfig();
+    return null;
+  } catch (error) {
+    if (error instanceof ConfigError) return error;
+    throw error;
+  }
+}
+
+export async function startUp(facilities: Facilities): Promise<StartUpResult> {
+  installFacilities(facilities);
+  const configError = checkSettings();
+  if (configError) log.error('The settings of this build are wrong', configError);
+  await attempt('clearing the update prompt', () => facilities.updatePrompt.clearRemembered());
+  if (!configError) {
+    if (getConfig().push === 'none') log.warn('Notifications are off on this build');
+    else await attempt('connecting push messaging', () => facilities.push.initialize());
+  }
+  await attempt('locking the orientation', () => facilities.orientation.lockPortrait());
+  return { configError };
+}
+
+/**
+ * Messages that arrive while the app is not in the foreground: the system shows their notification
+ * part; the handler only makes sure the push service is connected. Registered at module load of
+ * the entry, before the root; a build without push (or with wrong settings) registers nothing.
+ */
+export function registerBackgroundPush(facilities: Facilities): void {
+  void attempt('registering the background push handler', () => {
+    if (checkSettings() !== null || getConfig().push === 'none') return;
+    facilities.push.setBackgroundMessageHandler(async () => {
+      await facilities.push.initialize();
+    });
+  });
+}

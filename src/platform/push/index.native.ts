@@ -1,0 +1,68 @@
+/**
+ * Push messaging on phones, as the build's KIVO_PUSH says: Firebase Cloud Messaging ("fcm"), the
+ * sandbox's push stream ("sandbox", so the sandbox's push console reaches an emulator), or none.
+ * Firebase is loaded only when chosen: a build without its configuration never calls into it.
+ */
+import { getConfig } from '@/core/config';
+import { AppUrl } from '@/res/AppUrl';
+
+import { ensureDefaultChannel } from './defaultChannel';
+import { createSandboxPush } from './sandboxStream';
+import { silentPush } from './silent';
+import type { PushMessage, PushMessaging } from './types';
+import { openXhrEventStream } from './xhrEventStream';
+
+/** Android shows a message only with an Android part; the sandbox's messages go to the default channel. */
+function withAndroidPart(message: PushMessage): PushMessage {
+  const n = message.notification;
+  return n && !n.android ? { ...message, notification: { ...n, android: { channelId: null } } } : message;
+}
+
+function sandboxPush(): PushMessaging {
+  const stream = createSandboxPush({
+    enabled: () => true,
+    streamUrl: (token) => `${AppUrl.siteRoot}sandbox/push/stream?token=${encodeURIComponent(token)}`,
+    // The token only addresses this device's stream, kept for the run.
+    storage: () => null,
+    openStream: (url) => openXhrEventStream(url),
+    randomId: () => Math.random().toString(16).slice(2) + Date.now().toString(16),
+  });
+  return {
+    ...stream,
+    async initialize() {
+      await ensureDefaultChannel();
+      await stream.initialize();
+    },
+    onMessage: (listener) => stream.onMessage((m) => listener(withAndroidPart(m))),
+  };
+}
+
+let chosen: PushMessaging | null = null;
+
+/** The implementation this build uses; throws when the build's settings are wrong. */
+function current(): PushMessaging {
+  if (!chosen) {
+    const kind = getConfig().push;
+    // Loaded here, not imported: a build without Firebase must not evaluate its modules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    if (kind === 'fcm') chosen = (require('./fcm') as typeof import('./fcm')).push;
+    else if (kind === 'sandbox') chosen = sandboxPush();
+    else chosen = silentPush;
+  }
+  return chosen;
+}
+
+export const push = {
+  get foregroundPresentation() {
+    return current().foregroundPresentation;
+  },
+  initialize: () => current().initialize(),
+  setBackgroundMessageHandler: (handler) => current().setBackgroundMessageHandler(handler),
+  requestPermission: () => current().requestPermission(),
+  getToken: () => current().getToken(),
+  onTokenRefresh: (listener) => current().onTokenRefresh(listener),
+  onMessage: (listener) => current().onMessage(listener),
+  onNotificationOpenedApp: (listener) => current().onNotificationOpenedApp(listener),
+  getInitialNotification: () => current().getInitialNotification(),
+  setForegroundPresentationOptions: () => current().setForegroundPresentationOptions(),
+} satisfies PushMessaging;

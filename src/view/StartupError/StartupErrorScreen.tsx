@@ -1,0 +1,51 @@
+/**
+ * Shown instead of the app when a setting of this build cannot work: names the setting, what is
+ * wrong with it and the form it takes, so whoever made the build can fix it.
+ */
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ConfigError } from '@/core/config';
+
+function Body({ error }: { error: ConfigError }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      contentContainerStyle={{
+        flexGrow: 1,
+        justifyContent: 'center',
+        paddingTop: insets.top + 24,
+        paddingBottom: insets.bottom + 24,
+        paddingLeft: insets.left + 24,
+        paddingRight: insets.right + 24,
+        gap: 16,
+      }}
+    >
+      <Text accessibilityRole="header" style={{ fontSize: 24, fontWeight: 'bold', color: '#BF360C' }}>
+        This build of Kivo cannot start
+      </Text>
+      <Text style={{ fontSize: 16 }}>One of its settings is wrong.</Text>
+      <View style={{ gap: 6 }}>
+        <Text style={{ fontSize: 16, fontWeight: '600' }}>Setting: {error.setting}</Text>
+        <Text style={{ fontSize: 16 }}>
+          Problem: {error.setting} {error.problem}
+        </Text>
+        <Text style={{ fontSize: 16 }}>Expected: {error.expected}</Text>
+      </View>
+      <Text style={{ fontSize: 14, color: '#616161' }}>
+        Build the app again with the setting corrected (see the Settings table in the README).
+      </Text>
+    </ScrollView>
+  );
+}
+
+export function StartupErrorScreen({ error }: { error: ConfigError }) {
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+        <Body error={error} />
+      </View>
+    </SafeAreaProvider>
+  );
+}
