@@ -1,7 +1,8 @@
 /**
  * Local notifications on phones through expo-notifications: on Android a foreground push message
  * is shown in the message's channel (created with high importance when missing), always under the
- * same id so the newest replaces the one showing.
+ * same id so the newest replaces the one showing. Scheduled notifications (reminders) go to the
+ * system with a date trigger on the app's own channel, so they appear while the app is closed.
  */
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -9,7 +10,7 @@ import { Platform } from 'react-native';
 import { log } from '@/core/log';
 
 import { installForegroundPresentation } from './foregroundHandler';
-import { CHANNEL_DESCRIPTION, NOTIFICATION_ID } from './types';
+import { CHANNEL_DESCRIPTION, NOTIFICATION_ID, SCHEDULED_CHANNEL_ID, SCHEDULED_CHANNEL_NAME } from './types';
 import type { LocalNotifications, NotificationData } from './types';
 
 let onTap: ((data: NotificationData) => void) | null = null;
@@ -21,14 +22,21 @@ function textData(data: Record<string, unknown> | null | undefined): Notificatio
   return out;
 }
 
-async function ensureChannel(channelId: string): Promise<void> {
+async function ensureChannel(channelId: string, name = channelId): Promise<void> {
   const existing = await Notifications.getNotificationChannelAsync(channelId);
   if (existing) return;
   await Notifications.setNotificationChannelAsync(channelId, {
-    name: channelId,
+    name,
     description: CHANNEL_DESCRIPTION,
     importance: Notifications.AndroidImportance.HIGH,
   });
+}
+
+// The system also lists what other code scheduled; the app's own carry this prefix.
+const SCHEDULED_PREFIX = 'kivo.scheduled:';
+
+function isAppNotification(identifier: string): boolean {
+  return identifier === NOTIFICATION_ID || identifier.startsWith(SCHEDULED_PREFIX);
 }
 
 export const localNotifications = {
@@ -49,7 +57,7 @@ export const localNotifications = {
   async launchTap() {
     const response = await Notifications.getLastNotificationResponseAsync();
     // Only the app's own notifications: a tapped push notification is the push service's launch message.
-    if (!response || response.notification.request.identifier !== NOTIFICATION_ID) return null;
+    if (!response || !isAppNotification(response.notification.request.identifier)) return null;
     await Notifications.clearLastNotificationResponseAsync();
     return textData(response.notification.request.content.data);
   },
@@ -70,5 +78,37 @@ export const localNotifications = {
       trigger:
         Platform.OS === 'android' && notification.channelId ? { channelId: notification.channelId } : null,
     });
+  },
+  async schedule(notification) {
+    if (Platform.OS === 'android') await ensureChannel(SCHEDULED_CHANNEL_ID, SCHEDULED_CHANNEL_NAME);
+    await Notifications.scheduleNotificationAsync({
+      identifier: SCHEDULED_PREFIX + notification.id,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: notification.data,
+        sound: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: SCHEDULED_CHANNEL_ID,
+      },
+    });
+  },
+  async cancelScheduled(id) {
+    await Notifications.cancelScheduledNotificationAsync(SCHEDULED_PREFIX + id);
+  },
+  async scheduled() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests
+      .filter((r) => r.identifier.startsWith(SCHEDULED_PREFIX))
+      .map((r) => ({
+        id: r.identifier.slice(SCHEDULED_PREFIX.length),
+        title: r.content.title ?? '',
+        body: r.content.body ?? '',
+        data: textData(r.content.data),
+      }));
   },
 } satisfies LocalNotifications;

@@ -1,6 +1,7 @@
 /**
  * Local notifications: how a push message that arrives while the app is open reaches the user
- * (a system notification on Android, an in-app notification in the browser).
+ * (a system notification on Android, an in-app notification in the browser), and notifications
+ * the app schedules for later (appointment reminders).
  */
 export type NotificationData = Record<string, string>;
 
@@ -18,6 +19,21 @@ export interface LocalNotification {
   data: NotificationData;
 }
 
+/** A notification scheduled by the app, as the device lists it. */
+export interface PendingNotification {
+  /** Scheduling again under the same id replaces the earlier one. */
+  id: string;
+  title: string;
+  body: string;
+  /** Handed back to the tap callback. */
+  data: NotificationData;
+}
+
+export interface ScheduledNotification extends PendingNotification {
+  /** When it is shown (milliseconds since the epoch). */
+  at: number;
+}
+
 export interface LocalNotifications {
   /** Sets what a tap on a notification this facility shows does (the latest call wins). */
   initialize(onTap: (data: NotificationData) => void): Promise<void>;
@@ -27,8 +43,18 @@ export interface LocalNotifications {
    * left in the tray), or null. Read once, at start-up.
    */
   launchTap(): Promise<NotificationData | null>;
+  /** Shows `notification` at its time (phones: even while the app is closed; browsers: while open). */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Removes a scheduled notification that has not been shown yet; an unknown id is ignored. */
+  cancelScheduled(id: string): Promise<void>;
+  /** The notifications scheduled by the app and not shown yet. */
+  scheduled(): Promise<PendingNotification[]>;
 }
 
 /** The one id the app shows its notifications under. */
 export const NOTIFICATION_ID = '0';
 export const CHANNEL_DESCRIPTION = 'your channel description';
+
+/** The Android channel of the notifications the app schedules itself. */
+export const SCHEDULED_CHANNEL_ID = 'appointment_reminders';
+export const SCHEDULED_CHANNEL_NAME = 'Appointment reminders';

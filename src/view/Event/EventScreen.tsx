@@ -15,6 +15,7 @@ import { Data } from '@/Model/EventList_Model/EventListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AlertPanel } from '@/res/components/AlertPanel';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
+import { OfflineLine } from '@/res/components/OfflineLine';
 import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
@@ -26,6 +27,7 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
 import { useTabNotifications } from '@/view_model/news/useTabNotifications';
+import { useReminderSync } from '@/view_model/reminders/useReminderSync';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { BOOKED, eventDetailsArgs, eventEntry } from './eventEntry';
@@ -43,6 +45,7 @@ export function EventScreen(_props: { args?: Record<string, unknown> }) {
   const settings = useWatch(SettingsViewModel);
   const viewModel = useScreenViewModel(() => new EventListViewmodel());
   const [stored, setStored] = useState<Stored | null>(null);
+  useReminderSync(stored?.token ?? null, viewModel.eventList, settings.doctorDetailsList);
 
   useEffect(() => {
     let live = true;
@@ -92,10 +95,16 @@ function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refr
   const list = useShownList(response.isCompleted ? response.data?.data : null);
   if (response.isCompleted) {
     // A reply without "data" is shown like an empty history.
-    if (!list || list.length === 0) {
-      return <EmptyPage text={"You don't have any bookings or upcoming events"} onRefresh={refresh} />;
-    }
-    return <EventList list={list} refresh={refresh} />;
+    return (
+      <View style={{ flex: 1 }}>
+        <OfflineLine loadedAt={viewModel.kept.offlineSince} />
+        {!list || list.length === 0 ? (
+          <EmptyPage text={"You don't have any bookings or upcoming events"} onRefresh={refresh} />
+        ) : (
+          <EventList list={list} refresh={refresh} />
+        )}
+      </View>
+    );
   }
   if (response.isError) {
     const error = readErrorMessage(response.message);

@@ -5,9 +5,10 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
-import type { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/DoctorDetailsListModel';
+import { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/DoctorDetailsListModel';
 import { textForm } from '@/core/textForm';
 import { SettingsRepository } from '@/Repository/Settings_Repository/SettingsRepository';
+import { KeptReply } from '@/view_model/offline/KeptReply';
 import type { KnownClinic } from '@/view_model/services/SharePreference';
 import { currentSignInSession, UserPreferences } from '@/view_model/services/SharePreference';
 
@@ -23,6 +24,8 @@ export class SettingsViewModel extends ChangeNotifier {
   loading = false;
   /** Progress flag of the event list's alert. */
   loading1 = false;
+  /** The clinic record as last loaded, shown at once and while the service cannot be reached. */
+  readonly kept = new KeptReply('clinic', DoctorDetailsListModel.fromJson);
 
   constructor(
     private readonly repository = new SettingsRepository(),
@@ -54,8 +57,13 @@ export class SettingsViewModel extends ChangeNotifier {
   async fetchDoctorDetailsListApi(token: string): Promise<void> {
     this.setDoctorDetailsList(ApiResponse.loading());
     try {
-      const model = await this.repository.fetchDoctorDetailsList(token);
-      this.setDoctorDetailsList(ApiResponse.completed(model));
+      const model = await this.kept.load(
+        token,
+        (response) => this.setDoctorDetailsList(response),
+        () => this.repository.fetchDoctorDetailsList(token),
+      );
+      // Only a fresh record is stored again; a kept one or a failure was published as it is.
+      if (model === null) return;
       const record = model.data?.[0];
       if (!record) throw new RangeError('The clinic has no record');
       const clinicName = textForm(record.customerName);

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
-import type { EventListModel } from '@/Model/EventList_Model/EventListModel';
+import { EventListModel } from '@/Model/EventList_Model/EventListModel';
 import { EventListRepository } from '@/Repository/EventList_Repository/EventListRepository';
+import { KeptReply } from '@/view_model/offline/KeptReply';
 
 /** The appointment history shown by the event list. */
 export class EventListViewmodel extends ChangeNotifier {
@@ -10,6 +10,8 @@ export class EventListViewmodel extends ChangeNotifier {
   // Each load gets a number; only the latest one may publish, so a slow earlier reply never
   // replaces the answer to a later refresh.
   private latest = 0;
+  /** The history as last loaded, shown at once and while the service cannot be reached. */
+  readonly kept = new KeptReply('events', EventListModel.fromJson);
 
   constructor(private readonly repository = new EventListRepository()) {
     super();
@@ -24,12 +26,11 @@ export class EventListViewmodel extends ChangeNotifier {
   async fetchEventListApi(deviceId: string, token: string): Promise<void> {
     const request = ++this.latest;
     this.setEventList(ApiResponse.loading());
-    let outcome: ApiResponse<EventListModel>;
-    try {
-      outcome = ApiResponse.completed(await this.repository.fetchEventList(deviceId, token));
-    } catch (error) {
-      outcome = ApiResponse.error(errorText(error));
-    }
-    if (request === this.latest) this.setEventList(outcome);
+    await this.kept.load(
+      token,
+      (response) => this.setEventList(response),
+      () => this.repository.fetchEventList(deviceId, token),
+      () => request === this.latest,
+    );
   }
 }

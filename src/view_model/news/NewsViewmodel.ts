@@ -1,14 +1,16 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
-import type { NewsListModel } from '@/Model/NewsList_Model/NewsListModel';
+import { NewsListModel } from '@/Model/NewsList_Model/NewsListModel';
 import { NewsRepository } from '@/Repository/News_Repository/NewsRepository';
+import { KeptReply } from '@/view_model/offline/KeptReply';
 
 /** The current clinic's notice board, kept for the whole run. */
 export class NewsViewmodel extends ChangeNotifier {
   newsList: ApiResponse<NewsListModel> = ApiResponse.loading();
   /** Load-once flag: set by the first notice board that loads, cleared on a clinic change. */
   loading = false;
+  /** The board as last loaded, shown at once at start and while the service cannot be reached. */
+  readonly kept = new KeptReply('news', NewsListModel.fromJson);
 
   constructor(private readonly repository = new NewsRepository()) {
     super();
@@ -26,10 +28,10 @@ export class NewsViewmodel extends ChangeNotifier {
 
   async fetchNewsListApi(token: string, letId: string | null): Promise<void> {
     this.setNewsList(ApiResponse.loading());
-    try {
-      this.setNewsList(ApiResponse.completed(await this.repository.fetchNewsList(token, letId)));
-    } catch (error) {
-      this.setNewsList(ApiResponse.error(errorText(error)));
-    }
+    await this.kept.load(
+      token,
+      (response) => this.setNewsList(response),
+      () => this.repository.fetchNewsList(token, letId),
+    );
   }
 }

@@ -13,6 +13,7 @@ import type { LocalNotifications } from '@/platform/localNotifications/types';
 import { NOTIFICATION_ID } from '@/platform/localNotifications/types';
 import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/push/types';
 import { RoutesName } from '@/utils/routes/RoutesName';
+import { REMINDER_TYPE, reminderDetailsArgs } from '@/view_model/reminders/reminderData';
 
 import { appNotificationNavigator } from './notificationNavigator';
 import type { NotificationNavigator } from './notificationNavigator';
@@ -116,6 +117,10 @@ export class NotificationServices {
       'opened',
       this.push.onNotificationOpenedApp((message) => this.handleMessage(message)),
     );
+    // The app's own scheduled notifications (reminders) can be tapped before any message arrives.
+    await this.local
+      .initialize((data) => this.handleMessage({ notification: null, data }))
+      .catch((error: unknown) => log.warn('Local notifications could not be set up', error));
     if (launchRead.has(this.push)) return;
     launchRead.add(this.push);
     try {
@@ -152,6 +157,9 @@ export class NotificationServices {
           date: data.date ?? null,
           treatment: data.treatment ?? null,
         });
+        return;
+      case REMINDER_TYPE:
+        this.navigator.openRoute(RoutesName.eventDetails, reminderDetailsArgs(data));
         return;
       default:
         log.info('A notification of an unknown type was opened; nothing to show');

@@ -8,6 +8,8 @@ import { useEffect } from 'react';
 import { log } from '@/core/log';
 import { useFacilities } from '@/platform/facilities';
 
+import { appointmentReminders } from '@/view_model/reminders/AppointmentReminders';
+
 import { NotificationServices } from './NotificationServices';
 
 export type TabKind = 'news' | 'book' | 'events' | 'reports';
@@ -31,5 +33,7 @@ export function useTabNotifications(kind: TabKind): void {
   useEffect(() => {
     // The registration outlives the screen: the next tab screen that starts replaces it.
     startTabNotifications(new NotificationServices(push, localNotifications), kind);
+    // A browser page that opens again has no reminder timers yet.
+    void appointmentReminders.applyOnce();
   }, [push, localNotifications, kind]);
 }

@@ -1,12 +1,14 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
-import type { ReportsListModel } from '@/Model/ReportsList_Model/ReportsListModel';
+import { ReportsListModel } from '@/Model/ReportsList_Model/ReportsListModel';
 import { ReportsRepository } from '@/Repository/Reports_Repository/ReportsRepository';
+import { KeptReply } from '@/view_model/offline/KeptReply';
 
 /** The signed-in user's recent prescriptions at the current clinic, kept for the whole run. */
 export class ReportViewmodel extends ChangeNotifier {
   reportsList: ApiResponse<ReportsListModel> = ApiResponse.loading();
+  /** The list as last loaded, shown at once and while the service cannot be reached. */
+  readonly kept = new KeptReply('reports', ReportsListModel.fromJson);
 
   constructor(private readonly repository = new ReportsRepository()) {
     super();
@@ -19,10 +21,10 @@ export class ReportViewmodel extends ChangeNotifier {
 
   async fetchReportsListApi(token: string, mobile: string): Promise<void> {
     this.setReportsList(ApiResponse.loading());
-    try {
-      this.setReportsList(ApiResponse.completed(await this.repository.fetchReportsList(token, mobile)));
-    } catch (error) {
-      this.setReportsList(ApiResponse.error(errorText(error)));
-    }
+    await this.kept.load(
+      token,
+      (response) => this.setReportsList(response),
+      () => this.repository.fetchReportsList(token, mobile),
+    );
   }
 }

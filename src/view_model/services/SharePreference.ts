@@ -5,6 +5,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetKeptReplies } from './keptReplies';
+
 export const PrefKeys = {
   token: 'access_token',
   mobile: 'access_mobile',
@@ -33,6 +35,9 @@ export const LOGOUT_KEYS = [
   PrefKeys.letId,
   PrefKeys.userDetails,
 ] as const;
+
+/** A setting of the device, not of the person: it survives logout. */
+export const APPOINTMENT_REMINDERS_KEY = 'appointment_reminders';
 
 export type JsonObject = Record<string, unknown>;
 export interface KnownClinic {
@@ -145,9 +150,19 @@ export class UserPreferences {
     return list as string[];
   }
 
+  /** The "Appointment reminders" switch of the settings screen: on unless turned off. */
+  async setAppointmentReminders(on: boolean): Promise<void> {
+    await this.set(APPOINTMENT_REMINDERS_KEY, on ? 'true' : 'false');
+  }
+  async getAppointmentReminders(): Promise<boolean> {
+    return (await this.get(APPOINTMENT_REMINDERS_KEY)) !== 'false';
+  }
+
   async logoutProcess(): Promise<void> {
     signInSession += 1;
     for (const key of LOGOUT_KEYS) await AsyncStorage.removeItem(key);
+    // What was kept for reading offline, and the planned reminders, are the person's too.
+    await forgetKeptReplies();
   }
 }
 

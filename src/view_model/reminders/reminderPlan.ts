@@ -1,0 +1,107 @@
+/**
+ * The reminders of booked appointments: 24 hours and 2 hours before each appointment's time in
+ * its clinic's zone, titled "Appointment reminder", with "<doctor> at <clinic>, <date> <time>".
+ * Tapping one opens that appointment's details. Only call once the zone database is loaded.
+ */
+import { textForm } from '@/core/textForm';
+import type { ScheduledNotification } from '@/platform/localNotifications/types';
+import { clinicZone, formatLocalDateTime } from '@/utils/timeZone';
+import { loadedJoda } from '@/utils/timeZone/zoneDatabase';
+
+import { REMINDER_TYPE } from './reminderData';
+
+export const REMINDER_TITLE = 'Appointment reminder';
+
+const HOUR_MS = 3_600_000;
+export const REMINDER_LEADS = [
+  { name: '24h', ms: 24 * HOUR_MS },
+  { name: '2h', ms: 2 * HOUR_MS },
+] as const;
+
+/** The clinic an appointment is at, as its clinic record names it. */
+export interface ReminderClinic {
+  token: string;
+  name: string;
+  timeZoneId: string;
+}
+
+/** One appointment as the event list or a booking reply gives it (values as the service sent them). */
+export type AppointmentRecord = Readonly<Record<string, unknown>>;
+
+/** A short fixed name for a clinic token, so reminders never carry the token itself. */
+export function clinicKey(token: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) {
+    hash ^= token.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/**
+ * An appointment's clinic-local start ("yyyy-MM-dd'T'HH:mm:ss") as an instant, with its date and
+ * time texts; null when the time or the clinic's zone cannot be read.
+ */
+export function appointmentStart(
+  apptDate: unknown,
+  timeZoneId: string,
+): { at: number; date: string; time: string } | null {
+  if (typeof apptDate !== 'string') return null;
+  const m = LOCAL_DATE_TIME.exec(apptDate.trim());
+  const zone = clinicZone(timeZoneId);
+  if (!m || zone === null) return null;
+  const { DateTimeException, LocalDateTime } = loadedJoda();
+  try {
+    const local = LocalDateTime.of(+m[1], +m[2], +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
+    return {
+      at: local.atZone(zone).toInstant().toEpochMilli(),
+      date: formatLocalDateTime(local, 'E d-MMMM-yyyy'),
+      time: formatLocalDateTime(local, 'hh:mm a'),
+    };
+  } catch (error) {
+    if (error instanceof DateTimeException) return null;
+    throw error;
+  }
+}
+
+/** The reminders still ahead of `now` for the booked appointments among `records`. */
+export function planReminders(
+  records: readonly AppointmentRecord[],
+  clinic: ReminderClinic,
+  now: number,
+): ScheduledNotification[] {
+  const key = clinicKey(clinic.token);
+  const planned: ScheduledNotification[] = [];
+  for (const record of records) {
+    if (record.statusText !== 'Booked') continue;
+    const start = appointmentStart(record.apptDate, clinic.timeZoneId);
+    if (start === null || start.at <= now) continue;
+    const appointmentId = textForm(record.appointmentId);
+    const doctorName = textForm(record.doctorName);
+    const data = {
+      type: REMINDER_TYPE,
+      clinic: key,
+      appointmentId,
+      // The details screen's arguments, as the event list hands them over.
+      date: start.date,
+      doctorName,
+      outputDate3: start.time,
+      patientName: textForm(record.name),
+      status: 'Booked',
+    };
+    for (const lead of REMINDER_LEADS) {
+      const at = start.at - lead.ms;
+      if (at <= now) continue;
+      planned.push({
+        id: `${key}.${appointmentId}.${lead.name}`,
+        title: REMINDER_TITLE,
+        body: `${doctorName} at ${clinic.name}, ${start.date} ${start.time}`,
+        at,
+        data,
+      });
+    }
+  }
+  return planned;
+}
