@@ -1,5 +1,5 @@
 /** Shows the current banner, toast and snack bar above every screen. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React from 'react';
 import { Text, View } from 'react-native';
 

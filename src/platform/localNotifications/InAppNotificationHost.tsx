@@ -2,7 +2,7 @@
  * Shows the in-app notification over every screen, at the top. Only the browser build posts
  * one; on phones the system shows notifications and this renders nothing.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 

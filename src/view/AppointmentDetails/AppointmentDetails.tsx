@@ -1,5 +1,5 @@
 /** The confirmation page after a booking: what the booking reply's "data" says was booked. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import React from 'react';

@@ -1,5 +1,5 @@
 /** The tab shell: News, Book, Events, Reports. Only the selected tab's screen exists. */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

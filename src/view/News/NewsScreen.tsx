@@ -3,7 +3,7 @@
  * zone. The list and the clinic record are loaded on the first visit after start or after a
  * clinic change; later visits show what the shared view models hold, and pulling down reloads.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, PixelRatio, Pressable, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';

@@ -3,7 +3,7 @@
  * payment (which fixes the amount), gives an e-mail address, accepts the clinic's terms and
  * starts the payment; the advance-booking view model does the rest.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,

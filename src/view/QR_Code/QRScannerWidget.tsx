@@ -2,7 +2,7 @@
  * The camera page for a clinic's QR code. Closes with [clinic name, app code, "true"] once a code
  * of the clinic format is read; codes of any other kind are ignored and scanning goes on.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

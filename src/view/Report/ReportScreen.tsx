@@ -1,5 +1,5 @@
 /** The "Reports" tab: the published prescriptions of the signed-in mobile number at this clinic. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 

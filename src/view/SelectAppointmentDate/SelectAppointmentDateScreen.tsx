@@ -2,7 +2,7 @@
  * Choosing the day and the time slot of an appointment with one doctor. Pops
  * [date "yyyy-MM-dd", time text, timing id, delay minute] when the user confirms a slot.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import { addDays } from 'date-fns/addDays';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';

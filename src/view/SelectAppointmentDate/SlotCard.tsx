@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

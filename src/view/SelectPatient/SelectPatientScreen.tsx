@@ -3,7 +3,7 @@
  * (where the clinic allows it) or a registered patient found by unique ID. Pops the five texts of
  * the selection: name, birth date, gender, case number, "Old" or "New".
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

@@ -2,7 +2,7 @@
  * Settings: the linked clinic (with the way to change it), the payment history, who is signed
  * in (with logout) and the privacy policy.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
