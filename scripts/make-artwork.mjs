@@ -12,8 +12,11 @@ const BLUE = [33, 150, 243, 255];
 const RED = [229, 57, 53, 255];
 const SKIN = [255, 204, 160, 255];
 
-function canvas(w, h = w) {
+// aa: each pixel is covered by the share of its 4×4 sample points inside the shape (smooth edges
+// for the large store artwork); without it, by its centre only.
+function canvas(w, h = w, { aa = false } = {}) {
   const px = new Uint8ClampedArray(w * h * 4);
+  const samples = aa ? [0.125, 0.375, 0.625, 0.875] : [0.5];
   const c = {
     w,
     h,
@@ -28,7 +31,13 @@ function canvas(w, h = w) {
       px[i + 3] = Math.min(255, a + px[i + 3] * (1 - al));
     },
     fill(test, color) {
-      for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (test(x + 0.5, y + 0.5)) c.set(x, y, color);
+      const total = samples.length * samples.length;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++) {
+          let inside = 0;
+          for (const sy of samples) for (const sx of samples) if (test(x + sx, y + sy)) inside++;
+          if (inside > 0) c.set(x, y, [color[0], color[1], color[2], (color[3] * inside) / total]);
+        }
       return c;
     },
     circle(cx, cy, r, color) {
@@ -102,6 +111,7 @@ function kMark(c, x, y, s, color) {
   c.rect(x, y, x + s * 0.22, y + s, color, s * 0.05);
   c.line(x + s * 0.22, y + s * 0.55, x + s * 0.8, y + s * 0.02, s * 0.2, color);
   c.line(x + s * 0.35, y + s * 0.45, x + s * 0.85, y + s * 0.98, s * 0.2, color);
+  return c;
 }
 function person(c, cx, s, body, hair) {
   c.circle(cx, s * 0.98, s * 0.38, body);
@@ -280,6 +290,29 @@ const images = {
   },
 };
 
+// The phone builds' artwork (app.config.ts), drawn at the stores' 1024 px. The Android adaptive
+// icon keeps its mark inside the central safe zone (the launcher may cut the outer third); the
+// notification icon is white on transparent, as Android tints it with the accent colour.
+const appArtwork = {
+  // iOS wants a square without transparency; the system rounds the corners.
+  'icon.png': () => {
+    const c = canvas(1024, 1024, { aa: true }).rect(0, 0, 1024, 1024, ORANGE);
+    kMark(c, 312, 262, 500, WHITE);
+    return c;
+  },
+  'adaptive-icon.png': () => kMark(canvas(1024, 1024, { aa: true }), 372, 332, 360, WHITE),
+  'splash-icon.png': () => {
+    const c = canvas(1024, 1024, { aa: true }).circle(512, 512, 500, ORANGE);
+    kMark(c, 312, 262, 500, WHITE);
+    return c;
+  },
+  'notification-icon.png': () => kMark(canvas(96, 96, { aa: true }), 22, 18, 58, WHITE),
+};
+
 mkdirSync('assets/images', { recursive: true });
+mkdirSync('assets/app', { recursive: true });
 for (const [name, draw] of Object.entries(images)) writeFileSync(`assets/images/${name}`, png(draw()));
-console.log(`wrote ${Object.keys(images).length} images`);
+for (const [name, draw] of Object.entries(appArtwork)) writeFileSync(`assets/app/${name}`, png(draw()));
+console.log(
+  `wrote ${Object.keys(images).length} images and ${Object.keys(appArtwork).length} app artwork files`,
+);
