@@ -24,6 +24,39 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers point one way: screen → view model → repository → HTTP service. No import circle
+    // (`import type` is erased, so only value imports count); view models say what happened and
+    // the shell (src/core/shell.ts) shows it, so they never import a screen; nothing below the
+    // view models imports them; and only the app stack imports the route table, which imports
+    // every screen.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/view_model/**/!(*.test).{ts,tsx}',
+              from: './src/view',
+              message: 'A view model asks the shell (src/core/shell.ts) instead of importing a screen.',
+            },
+            {
+              target: './src/{Repository,Model,data,platform}/**/!(*.test).{ts,tsx}',
+              from: ['./src/view', './src/view_model'],
+              message: 'Lower layers never import the view models or screens above them.',
+            },
+            {
+              target: './src/!(core)/**',
+              from: './src/utils/routes/routes.tsx',
+              message: 'Only the app stack imports the route table; shared route types live in routeArgs.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build scripts run under Node.
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: { globals: globals.node },
