@@ -3,7 +3,7 @@
  * appointments, a blocked period), so tests and the end-to-end journeys can rely on these constants.
  */
 import type { DB } from './db';
-import { drawClinicLogo } from './png';
+import { sandboxImage } from './png';
 import {
   addDays,
   formatDate,
@@ -120,8 +120,6 @@ export const TREATMENTS = {
 export interface SeedTimes {
   now: Date;
 }
-
-const GREEN = [46, 125, 50] as const;
 
 function insertCustomer(db: DB, c: Record<string, unknown>): void {
   const cols = Object.keys(c);
@@ -245,7 +243,7 @@ export function seed(db: DB, { now }: SeedTimes = { now: new Date() }): void {
       contact: '+91 80 4567 8900',
       email: 'desk@demo-clinic.example.com',
       website: 'https://demo-clinic.example.com',
-      logo_png: drawClinicLogo(GREEN),
+      logo_png: sandboxImage('demo-logo.png'),
       advance_from: 0,
       advance_to: 3,
       advance_booking_required: 0,
@@ -265,7 +263,7 @@ export function seed(db: DB, { now }: SeedTimes = { now: new Date() }): void {
       contact: '+91 484 230 1122',
       email: 'frontdesk@kivo-care.example.com',
       website: 'https://kivo-care.example.com',
-      logo_png: null,
+      logo_png: sandboxImage('demopay-logo.png'),
       advance_from: 0,
       advance_to: 3,
       advance_booking_required: 1,

@@ -1,5 +1,6 @@
 import { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/DoctorDetailsListModel';
 import { DoctorListModel } from '@/Model/DoctorList_Model/DoctorListModel';
+import { PNG } from 'pngjs';
 import { DEMO, DEMOPAY, DOCTORS } from '../seed';
 import { type Harness, shapeFaults, startSandbox } from './harness';
 
@@ -125,19 +126,25 @@ describe('clinic record and doctors', () => {
     expect(pay.data?.[0]).toMatchObject({
       isAdvanceBookingRequired: true,
       paymentGatewayEnabled: true,
-      logoImageURL: null,
     });
     expect(pay.data?.[0].termsLink).toMatch(/^https:/);
   });
 
-  test('the placeholder logo the record points at is a PNG', async () => {
-    const res = await fetch(`${h.base}/MyResource/CustomerLogo/no-image.png`);
+  test.each([
+    ['DEMO', DEMO.token, 512, 512],
+    ['DEMOPAY', DEMOPAY.token, 512, 512],
+    ['the placeholder', null, 160, 120],
+  ])('the logo of %s is a PNG of %i×%i that the record points at', async (_n, token, width, height) => {
+    const record = token
+      ? (await h.get(`/api/BookAppointment/GetCustomer?CustomerToken=${token}`)).json.data[0]
+      : null;
+    const url = record ? record.customerLogo : `${h.base}/MyResource/CustomerLogo/no-image.png`;
+    const res = await fetch(url);
     expect(res.status).toBe(200);
-    expect(
-      Buffer.from(await res.arrayBuffer())
-        .subarray(1, 4)
-        .toString(),
-    ).toBe('PNG');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const png = PNG.sync.read(bytes);
+    expect([png.width, png.height]).toEqual([width, height]);
+    if (record) expect(Buffer.from(record.logoImageURL, 'base64').equals(bytes)).toBe(true);
   });
 
   test('GetCustomerDoctor parses with the app model', async () => {
