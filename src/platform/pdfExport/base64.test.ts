@@ -3,7 +3,7 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 const reference = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const every = Uint8Array.from({ length: 256 }, (_, i) => i);
 
-describe('file bytes as Base64, checked against Node's own coder', () => {
+describe('file bytes as Base64, checked against the coder of Node', () => {
   // Lengths 0 to 5 cover no padding, one "=" and two "=".
   test.each([0, 1, 2, 3, 4, 5, 256])('%i bytes encode and decode back', (length) => {
     const bytes = every.subarray(256 - length);
