@@ -6,6 +6,8 @@ export interface Settings {
   fixedOtp: string | null;
   razorpayKeyId: string;
   razorpayKeySecret: string;
+  /** Per-mobile OTP limits (SANDBOX_OTP_LIMITS=off turns them off). */
+  otpLimits: boolean;
 }
 
 export interface Ctx {

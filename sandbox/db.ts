@@ -175,6 +175,25 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX rx_patient ON rx_visits(customer_id, patient_id);
   `,
+  `
+  -- Values the service makes for itself on first start (the payment key secret).
+  CREATE TABLE service_settings (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+  -- Codes sent and wrong tries per mobile, kept for the OTP limits' rolling hour.
+  CREATE TABLE otp_events (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    kind TEXT NOT NULL, -- sent, wrong
+    at_utc TEXT NOT NULL
+  );
+  CREATE INDEX otp_events_mobile ON otp_events(mobile, kind, at_utc);
+  -- The device whose registration used the OTP pass (null until one registers).
+  ALTER TABLE verified_mobiles ADD COLUMN platform TEXT;
+  ALTER TABLE verified_mobiles ADD COLUMN device_id TEXT;
+  -- Sign-in tokens are kept as SHA-256 digests from now on: earlier clear ones no longer validate.
+  UPDATE app_users SET login_token = '';
+  -- Why a paid order could not be booked: a repeated confirmation answers the same.
+  ALTER TABLE orders ADD COLUMN failure TEXT;
+  `,
 ];
 
 export function migrate(db: DB): void {
@@ -216,6 +235,7 @@ export function clearAll(db: DB): void {
     'doctors',
     'customers',
     'otps',
+    'otp_events',
     'verified_mobiles',
     'app_users',
   ];

@@ -40,7 +40,16 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string) => new ApiError(400, message);
 
-type Fields = Record<string, string | string[] | undefined>;
+type Fields = Record<string, string | string[] | undefined> & { [UNREADABLE]?: Set<string> };
+
+/** Names whose value was not valid UTF-8, kept beside the parsed fields so the error can name them. */
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * Control characters other than tab and line breaks (a carriage return only before a line feed),
+ * and the bidirectional embeddings, overrides and isolates that make text display other than it reads.
+ */
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|\r(?!\n)/;
 
 function pick(
   source: Fields,
@@ -51,6 +60,7 @@ function pick(
   const present = Object.keys(source);
   for (const name of names) {
     const value = source[name];
+    if (source[UNREADABLE]?.has(name)) throw badRequest(`The ${where} "${name}" is not valid UTF-8 text.`);
     if (value === undefined) {
       const lookalike = present.find((k) => k.toLowerCase() === name.toLowerCase());
       throw badRequest(
@@ -60,6 +70,13 @@ function pick(
       );
     }
     if (Array.isArray(value)) throw badRequest(`The ${where} "${name}" is given more than once.`);
+    const control = CONTROL.exec(value);
+    if (control) {
+      const code = control[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+      throw badRequest(
+        `The ${where} "${name}" contains a control character (U+${code}); only tabs and line breaks are allowed.`,
+      );
+    }
     out[name] = value;
   }
   return out;
@@ -87,15 +104,51 @@ export function form<K extends string>(req: FastifyRequest, names: readonly K[])
   return pick(body as Fields, names, 'form field') as Record<K, string>;
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Decodes one form-encoded name or value (its bytes as one character each); null when not UTF-8. */
+function decodeComponent(raw: string): string | null {
+  if (/^[\x20-\x24\x26-\x2a\x2c-\x7e]*$/.test(raw)) return raw;
+  const bytes: number[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (c === 0x2b) bytes.push(0x20);
+    else if (c === 0x25 && /^[0-9a-fA-F]{2}$/.test(raw.slice(i + 1, i + 3))) {
+      bytes.push(parseInt(raw.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else if (c <= 0xff) bytes.push(c);
+    else bytes.push(...Buffer.from(raw[i], 'utf8'));
+  }
+  try {
+    return strictUtf8.decode(Uint8Array.from(bytes));
+  } catch {
+    return null;
+  }
+}
+
+/** Parses form-encoded text (a body read as one character per byte, or a query string). */
 export function parseFormBody(text: string): Fields {
-  const out: Fields = {};
-  for (const [key, value] of new URLSearchParams(text)) {
+  const out = Object.create(null) as Fields;
+  if (text === '') return out;
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    if (key === null) continue;
+    const value = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1));
+    if (value === null) {
+      (out[UNREADABLE] ??= new Set()).add(key);
+      continue;
+    }
     const seen = out[key];
     if (seen === undefined) out[key] = value;
     else out[key] = Array.isArray(seen) ? [...seen, value] : [seen, value];
   }
   return out;
 }
+
+/** Fastify's query-string parser: the same rules as form bodies. */
+export const parseQuery = (text: string) => parseFormBody(text);
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 

@@ -1,4 +1,5 @@
-/** Push delivery to connected app instances over server-sent events. */
+/** Push delivery to connected app instances over server-sent events, one stream per push token. */
+import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 export interface PushMessage {
@@ -6,26 +7,35 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
+/** A push token an app may open its stream with: long enough not to be guessed (FCM's or "sandbox-…"). */
+export const PUSH_TOKEN = /^[A-Za-z0-9_:.-]{16,4096}$/;
+
 interface Listener {
+  /** The console's handle for this stream; it cannot be used to open one. */
+  id: string;
   token: string;
   res: ServerResponse;
+  since: Date;
 }
 
+/** Who receives a message: every stream, the streams of one token, or one stream by its handle. */
+export type Recipients = { all: true } | { token: string } | { connection: string };
+
 export class PushHub {
-  private listeners = new Set<Listener>();
+  private listeners = new Map<string, Listener>();
   private timer: NodeJS.Timeout | null = null;
 
   constructor(private readonly keepAliveMs = 15_000) {}
 
-  add(token: string, res: ServerResponse): () => void {
-    const listener = { token, res };
-    this.listeners.add(listener);
+  add(token: string, res: ServerResponse, since = new Date()): () => void {
+    const id = crypto.randomBytes(9).toString('base64url');
+    this.listeners.set(id, { id, token, res, since });
     if (!this.timer) {
       this.timer = setInterval(() => this.keepAlive(), this.keepAliveMs);
       this.timer.unref();
     }
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.delete(id);
       if (this.listeners.size === 0 && this.timer) {
         clearInterval(this.timer);
         this.timer = null;
@@ -33,28 +43,30 @@ export class PushHub {
     };
   }
 
-  /** Sends to the streams of `token`, or to every stream when no token is given; answers how many got it. */
-  send(message: PushMessage, token?: string): number {
+  /** Sends to the chosen streams; answers how many received it. */
+  send(message: PushMessage, to: Recipients): number {
     const line = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
-    for (const l of this.listeners) {
-      if (token !== undefined && l.token !== token) continue;
+    for (const l of this.listeners.values()) {
+      if ('token' in to && l.token !== to.token) continue;
+      if ('connection' in to && l.id !== to.connection) continue;
       l.res.write(line);
       delivered++;
     }
     return delivered;
   }
 
-  tokens(): string[] {
-    return [...new Set([...this.listeners].map((l) => l.token))];
+  /** The open streams, for the console: their handles and push tokens (the tokens stay in the service). */
+  connections(): { id: string; token: string; since: Date }[] {
+    return [...this.listeners.values()].map(({ id, token, since }) => ({ id, token, since }));
   }
 
   private keepAlive(): void {
-    for (const l of this.listeners) l.res.write(': keep-alive\n\n');
+    for (const l of this.listeners.values()) l.res.write(': keep-alive\n\n');
   }
 
   closeAll(): void {
-    for (const l of this.listeners) l.res.end();
+    for (const l of this.listeners.values()) l.res.end();
     this.listeners.clear();
     if (this.timer) clearInterval(this.timer);
     this.timer = null;

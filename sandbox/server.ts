@@ -1,8 +1,13 @@
 /** The sandbox clinic service: the clinic REST API, the browser app and the sandbox tools on one server. */
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import zlib from 'node:zlib';
 import type { Ctx, Settings } from './context';
 import { type DB, isSeeded, openDatabase } from './db';
-import { ApiError, envelope, parseFormBody, sendEnvelope } from './http';
+import { ApiError, envelope, ok, parseFormBody, parseQuery, sendEnvelope } from './http';
 import { PushHub } from './push';
 import { appointmentRoutes } from './routes/appointments';
 import { authRoutes } from './routes/auth';
@@ -10,13 +15,19 @@ import { customerRoutes } from './routes/customers';
 import { newsRoutes } from './routes/news';
 import { paymentRoutes } from './routes/payments';
 import { sandboxRoutes } from './routes/sandbox';
-import { logoRoutes, serveWeb } from './routes/web';
+import { logoRoutes, serveWeb, webRoutes } from './routes/web';
+import {
+  fromThisComputer,
+  isApiPath,
+  isToolPath,
+  originAllowed,
+  TOOL_CSP_DIRECTIVES,
+  urlPath,
+} from './security';
 import { seed } from './seed';
 
 export const FORM_BODY_LIMIT = 16 * 1024;
 export const JSON_BODY_LIMIT = 64 * 1024;
-/** A sandbox-only default; set SANDBOX_RAZORPAY_KEY_SECRET to use another. It never leaves the service. */
-const DEFAULT_KEY_SECRET = 'kivo_sandbox_key_secret_2f9c41d7';
 const DEFAULT_KEY_ID = 'rzp_test_KivoSandbox01';
 
 export interface SandboxOptions {
@@ -27,8 +38,33 @@ export interface SandboxOptions {
   logger?: boolean;
   /** Seed the demo clinics when the database is empty (default true). */
   seedIfEmpty?: boolean;
+  /** Default: SANDBOX_RAZORPAY_KEY_SECRET, else a random secret made on first start and kept in the database. */
   razorpayKeySecret?: string;
   razorpayKeyId?: string;
+  /** The per-mobile OTP limits (default on; off for automated tests that sign in many times). */
+  otpLimits?: boolean;
+  /** Let the sandbox tools answer other computers too (default: this computer only). */
+  toolsOpen?: boolean;
+  /** Origins besides the service's own whose pages may call the API (a development server). */
+  corsOrigins?: readonly string[];
+  /** The provider's checkout script that the app's build loads, if it uses one (for the app's policy). */
+  checkoutScriptUrl?: string | null;
+}
+
+const SECRET_SETTING = 'razorpay_key_secret';
+
+/** The payment key secret this database keeps, made at random on first use. */
+function storedKeySecret(db: DB): string {
+  const get = () =>
+    db.prepare('SELECT value FROM service_settings WHERE name = ?').pluck().get(SECRET_SETTING) as
+      string | undefined;
+  const existing = get();
+  if (existing) return existing;
+  db.prepare('INSERT OR IGNORE INTO service_settings (name, value) VALUES (?, ?)').run(
+    SECRET_SETTING,
+    crypto.randomBytes(32).toString('hex'),
+  );
+  return get()!;
 }
 
 export interface Sandbox {
@@ -48,8 +84,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     fixedOtp,
     razorpayKeyId: opts.razorpayKeyId ?? process.env.SANDBOX_RAZORPAY_KEY_ID ?? DEFAULT_KEY_ID,
     razorpayKeySecret:
-      opts.razorpayKeySecret ?? process.env.SANDBOX_RAZORPAY_KEY_SECRET ?? DEFAULT_KEY_SECRET,
+      opts.razorpayKeySecret || process.env.SANDBOX_RAZORPAY_KEY_SECRET || storedKeySecret(db),
+    otpLimits: opts.otpLimits ?? true,
   };
+  const toolsOpen = opts.toolsOpen ?? false;
+  const corsOrigins = (opts.corsOrigins ?? []).map((o) => o.toLowerCase());
   const push = new PushHub();
   const ctx: Ctx = { db, now, settings, push };
 
@@ -67,29 +106,74 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { querystringParser: parseQuery },
   });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
+    { parseAs: 'buffer', bodyLimit: FORM_BODY_LIMIT },
     (req, body, done) => {
       const charset = /charset=([^;]+)/i.exec(String(req.headers['content-type']))?.[1]?.trim().toLowerCase();
       if (charset && charset !== 'utf-8' && charset !== 'utf8') {
         done(new ApiError(415, 'Form bodies must be encoded in UTF-8.', 'UNSUPPORTED_MEDIA_TYPE'), undefined);
         return;
       }
-      done(null, parseFormBody(String(body)));
+      // One character per byte: the parser checks that names and values are UTF-8.
+      done(null, parseFormBody((body as Buffer).toString('latin1')));
     },
   );
 
-  // The app in a development server on another port calls the API from the browser.
+  // The tools answer this computer only; the API and the tools refuse pages of foreign origins.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-    reply.header('access-control-allow-headers', 'content-type');
-    if (req.method === 'OPTIONS') {
-      reply.header('access-control-max-age', '600');
-      return reply.code(204).send();
+    const path = urlPath(req);
+    if (isToolPath(path) && !toolsOpen && !fromThisComputer(req.socket.remoteAddress, req.headers.host)) {
+      return sendEnvelope(
+        reply,
+        403,
+        envelope(
+          false,
+          null,
+          'The sandbox tools answer only on the computer that runs the sandbox (SANDBOX_TOOLS_OPEN=1 opens them).',
+          'TOOLS_LOCAL_ONLY',
+        ),
+      );
+    }
+    if ((isToolPath(path) || isApiPath(path)) && !originAllowed(req, corsOrigins)) {
+      return sendEnvelope(
+        reply,
+        403,
+        envelope(false, null, 'Pages of this origin may not call the clinic service.', 'ORIGIN_REFUSED'),
+      );
+    }
+  });
+  // A development server on another port (a listed origin) calls the API from the browser.
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && corsOrigins.includes(origin.toLowerCase())),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['content-type'],
+    maxAge: 600,
+  });
+  await app.register(helmet, {
+    // The sandbox's own pages and every other reply; the app's page gets its own policy (routes/web.ts).
+    contentSecurityPolicy: { useDefaults: false, directives: TOOL_CSP_DIRECTIVES },
+    frameguard: { action: 'deny' },
+    // Plain http on this computer: no HSTS, no upgrade of requests.
+    strictTransportSecurity: false,
+    crossOriginEmbedderPolicy: false,
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Compressed as they are sent: a middle brotli quality keeps the start script quick to serve.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
+  const apiIndex: { method: string; path: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/') || route.url === '/api/') return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') apiIndex.push({ method, path: route.url });
     }
   });
 
@@ -128,19 +212,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   const webRoot = opts.webRoot ?? null;
+  const web = await webRoutes(app, webRoot, opts.checkoutScriptUrl ?? null);
   app.setNotFoundHandler((req, reply) => {
-    const urlPath = req.url.split('?')[0];
-    const api = urlPath === '/api' || urlPath.startsWith('/api/');
-    if (!api && !urlPath.startsWith('/sandbox/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      const served = serveWeb(webRoot, urlPath, reply);
+    const path = urlPath(req);
+    if (!isApiPath(path) && !isToolPath(path) && (req.method === 'GET' || req.method === 'HEAD')) {
+      const served = serveWeb(web, path, reply);
       if (served) return served;
       // Without a built app the sandbox pages are the best start.
-      if (urlPath === '/') return reply.redirect('/sandbox/');
+      if (path === '/') return reply.redirect('/sandbox/');
     }
     return sendEnvelope(
       reply,
       404,
-      envelope(false, null, `There is no ${req.method} ${urlPath} here.`, 'NOT_FOUND'),
+      envelope(false, null, `There is no ${req.method} ${path} here.`, 'NOT_FOUND'),
     );
   });
 
@@ -155,6 +239,14 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   ]) {
     register(app, ctx);
   }
+  const index = async () =>
+    ok(
+      [...apiIndex].sort((a, b) => a.path.localeCompare(b.path) || a.method.localeCompare(b.method)),
+      'The Kivo sandbox clinic API: GET calls take query keys, POST calls take form fields (application/x-www-form-urlencoded).',
+      'API_INDEX',
+    );
+  app.get('/api', index);
+  app.get('/api/', index);
   await app.ready();
 
   return {

@@ -7,7 +7,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { clearAll, openDatabase } from './db';
 import { DEMO, DEMO_MOBILE, DEMOPAY, seed } from './seed';
+import { parseOrigins } from './security';
 import { createSandbox } from './server';
+
+/** Reads an on/off setting; anything else stops the start with a clear message. */
+function onOff(name: string, value: string | undefined, whenUnset: boolean): boolean {
+  if (value === undefined || value === '') return whenUnset;
+  if (value === 'on' || value === '1') return true;
+  if (value === 'off' || value === '0') return false;
+  throw new Error(`${name} must be "on" or "off" (or 1 or 0), not "${value}".`);
+}
 
 const root = path.resolve(__dirname, '..');
 
@@ -48,13 +57,24 @@ function buildIfStale(outDir: string): void {
   }
 }
 
+const loopbackOnly = (host: string) => host === 'localhost' || host === '::1' || host.startsWith('127.');
+
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
   const dbPath = process.env.SANDBOX_DB ?? path.join(root, '.sandbox', 'clinic.db');
   const webRoot = path.resolve(root, process.env.SANDBOX_WEB_ROOT ?? process.env.KIVO_WEB_OUT ?? 'dist');
   const fixedOtp = process.env.SANDBOX_FIXED_OTP || undefined;
   const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '0.0.0.0';
+  // This computer only unless asked: the Android emulator reaches it as 10.0.2.2.
+  const host = process.env.HOST || '127.0.0.1';
+  const otpLimits = onOff('SANDBOX_OTP_LIMITS', process.env.SANDBOX_OTP_LIMITS, true);
+  const toolsOpen = onOff('SANDBOX_TOOLS_OPEN', process.env.SANDBOX_TOOLS_OPEN, false);
+  const corsOrigins = parseOrigins(process.env.SANDBOX_CORS_ORIGINS);
+  // The build loads the provider's checkout script only when built with KIVO_CHECKOUT=razorpay.
+  const checkoutScriptUrl =
+    process.env.KIVO_CHECKOUT === 'razorpay'
+      ? process.env.KIVO_RAZORPAY_SCRIPT_URL || 'https://checkout.razorpay.com/v1/checkout.js'
+      : null;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
 
@@ -68,7 +88,16 @@ async function main(): Promise<void> {
     console.log('The sandbox database was reset to the demo clinics.');
   }
 
-  const sandbox = await createSandbox({ dbPath, fixedOtp, webRoot, logger: process.env.SANDBOX_LOG === '1' });
+  const sandbox = await createSandbox({
+    dbPath,
+    fixedOtp,
+    webRoot,
+    logger: process.env.SANDBOX_LOG === '1',
+    otpLimits,
+    toolsOpen,
+    corsOrigins,
+    checkoutScriptUrl,
+  });
   const address = await sandbox.app.listen({ port, host });
   const shown = address.replace(/\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1?\])/, '//localhost');
   console.log(`
@@ -78,10 +107,16 @@ Kivo sandbox clinic service at ${shown}
   Sandbox pages  ${shown}/sandbox/   (OTP inbox: ${shown}/sandbox/otp)
   Database       ${dbPath}
 
-Demo login: mobile ${DEMO_MOBILE}, OTP ${fixedOtp ? 'fixed by SANDBOX_FIXED_OTP' : 'from the OTP inbox'}
+Demo login: mobile ${DEMO_MOBILE}, OTP ${fixedOtp ? 'fixed by SANDBOX_FIXED_OTP' : 'from the OTP inbox'}${otpLimits ? '' : ' (OTP limits off)'}
 Clinic codes:  ${DEMO.appCode} (${DEMO.name}, pay at the clinic)
                ${DEMOPAY.appCode} (${DEMOPAY.name}, advance payment online)
-`);
+${
+  loopbackOnly(host)
+    ? ''
+    : toolsOpen
+      ? '\nServing the network: the sandbox tools (OTP inbox, push console) answer every computer (SANDBOX_TOOLS_OPEN).\n'
+      : '\nServing the network: the sandbox tools (OTP inbox, push console) answer this computer only.\n'
+}`);
   const stop = async () => {
     await sandbox.close();
     process.exit(0);

@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import type { Ctx } from '../context';
 import type { CustomerRow } from '../clinic';
-import type { PushMessage } from '../push';
+import { PUSH_TOKEN, type PushMessage, type Recipients } from '../push';
+import { PAGE_STYLE } from '../security';
 import { DEMO, DEMO_MOBILE, DEMOPAY, DEMO_UNIQUE_ID } from '../seed';
+import { OTP_LIMITS, OTP_MAX_WRONG_TRIES, OTP_VALID_MINUTES } from './auth';
 import { qrPayload } from './customers';
 import { orderById, paymentSignature, providerId } from './payments';
 
@@ -18,9 +20,7 @@ function page(reply: FastifyReply, title: string, body: string): FastifyReply {
     .header('cache-control', 'no-store')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-        `<title>${escapeHtml(title)} · Kivo sandbox</title><style>body{font-family:sans-serif;max-width:52rem;margin:1rem auto;padding:0 1rem;color:#212121}` +
-        `h1{color:#fd5722}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:.3rem .6rem;text-align:left}` +
-        `code{background:#f4f4f4;padding:0 .2rem}label{display:block;margin:.4rem 0}input,select{min-width:18rem}</style></head>` +
+        `<title>${escapeHtml(title)} · Kivo sandbox</title><style>${PAGE_STYLE}</style></head>` +
         `<body><nav><a href="/sandbox/">Sandbox</a> · <a href="/sandbox/otp">OTP inbox</a> · <a href="/sandbox/push-console">Push console</a> · <a href="/">Open the app</a></nav>` +
         `<h1>${escapeHtml(title)}</h1>${body}</body></html>`,
     );
@@ -35,9 +35,9 @@ function isTextMap(v: unknown): v is Record<string, string> {
   );
 }
 
-/** Checks a push request body; answers the message or a reason it is refused. */
-export function readPush(body: unknown): { message: PushMessage; token?: string } | string {
-  if (!body || typeof body !== 'object') return 'The body must be a JSON object.';
+/** Checks a push request body; answers the message and its recipients, or a reason it is refused. */
+export function readPush(body: unknown): { message: PushMessage; to: Recipients } | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'The body must be a JSON object.';
   const b = body as Record<string, unknown>;
   const n = b.notification as Record<string, unknown> | undefined;
   if (!n || typeof n !== 'object' || typeof n.title !== 'string' || typeof n.body !== 'string') {
@@ -52,8 +52,57 @@ export function readPush(body: unknown): { message: PushMessage; token?: string 
   }
   const data = b.data ?? {};
   if (!isTextMap(data)) return '"data" must be an object of texts.';
-  if (b.token !== undefined && typeof b.token !== 'string') return '"token" must be a text.';
-  return { message: { notification, data }, token: b.token as string | undefined };
+  // One recipient at most: a token that is not one text never widens to every app.
+  if (b.token === undefined) return { message: { notification, data }, to: { all: true } };
+  if (typeof b.token !== 'string' || !PUSH_TOKEN.test(b.token))
+    return '"token" must be one push token (a text); leave it out to send to every app.';
+  return { message: { notification, data }, to: { token: b.token } };
+}
+
+/** The tabs a "msj" message can open, by its "id". */
+const TABS = ['News', 'Book', 'Events', 'Reports'];
+
+type FormFields = Record<string, string | string[] | undefined>;
+
+/** Reads the push console's form for one message type; answers the message and recipients or a refusal. */
+export function readConsoleForm(f: FormFields): { message: PushMessage; to: Recipients } | string {
+  for (const [k, v] of Object.entries(f)) if (Array.isArray(v)) return `Give "${k}" once.`;
+  const text = (k: string) => ((f[k] as string | undefined) ?? '').trim();
+  const need = (keys: string[]) => keys.find((k) => text(k) === '');
+  const missing = need(['to', 'title', 'body', 'type']);
+  if (missing) return `"${missing}" is required.`;
+  let data: Record<string, string>;
+  switch (text('type')) {
+    case 'msj':
+      if (!/^[0-3]$/.test(text('id'))) return 'Choose the tab the message opens.';
+      data = { type: 'msj', id: text('id') };
+      break;
+    case 'newsDetails': {
+      const gap = need(['token', 'newsId']);
+      if (gap) return `"${gap}" is required for a news message.`;
+      if (!/^-?\d{1,9}$/.test(text('newsId'))) return '"newsId" must be a news id (a whole number).';
+      data = { type: 'newsDetails', token: text('token'), newsId: text('newsId') };
+      break;
+    }
+    case 'reportDetails': {
+      const gap = need(['providerName', 'patientName', 'date', 'treatment']);
+      if (gap) return `"${gap}" is required for a prescription message.`;
+      data = {
+        type: 'reportDetails',
+        providerName: text('providerName'),
+        patientName: text('patientName'),
+        date: text('date'),
+        treatment: text('treatment'),
+      };
+      break;
+    }
+    default:
+      return 'The type must be "msj", "newsDetails" or "reportDetails".';
+  }
+  const notification: PushMessage['notification'] = { title: text('title'), body: text('body') };
+  if (text('channelId')) notification.android = { channelId: text('channelId') };
+  const to: Recipients = text('to') === 'all' ? { all: true } : { connection: text('to') };
+  return { message: { notification, data }, to };
 }
 
 export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -67,7 +116,8 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
         (c) =>
           `<tr><td>${escapeHtml(c.name)}</td><td><code>${escapeHtml(c.app_code)}</code></td><td><code>${escapeHtml(c.token)}</code></td>` +
           `<td>${c.advance_booking_required ? 'advance payment online' : 'pay at the clinic'}</td>` +
-          `<td><a href="/sandbox/qr/${encodeURIComponent(c.app_code)}.png">QR image</a> · <a href="/sandbox/qr/${encodeURIComponent(c.app_code)}.txt">QR text</a></td></tr>`,
+          `<td><img class="qr" src="/sandbox/qr/${encodeURIComponent(c.app_code)}.png" alt="QR code of ${escapeHtml(c.app_code)}">` +
+          `<a href="/sandbox/qr/${encodeURIComponent(c.app_code)}.txt">QR text</a></td></tr>`,
       )
       .join('');
     return page(
@@ -102,7 +152,10 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     return page(
       reply,
       'OTP inbox',
-      `<p>The latest code sent to each mobile number. Codes are valid for 30 minutes and allow 5 wrong tries.</p>` +
+      `<p>The latest code sent to each mobile number. Codes are valid for ${OTP_VALID_MINUTES} minutes. ` +
+        (ctx.settings.otpLimits
+          ? `A number gets one code every ${OTP_LIMITS.resendAfterSeconds} seconds, ${OTP_LIMITS.codesPerWindow} codes and ${OTP_MAX_WRONG_TRIES} wrong tries in ${OTP_LIMITS.windowMinutes} minutes.</p>`
+          : `The OTP limits are off: each code allows ${OTP_MAX_WRONG_TRIES} wrong tries.</p>`) +
         (rows
           ? `<table><tr><th>Mobile</th><th>Code</th><th>State</th><th>Wrong tries</th><th>Sent (UTC)</th></tr>${rows}</table>`
           : '<p>No OTP has been requested yet.</p>'),
@@ -146,67 +199,99 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/sandbox/push', async (req, reply) => {
     const parsed = readPush(req.body);
     if (typeof parsed === 'string') return json(reply, 400, { error: parsed });
-    return json(reply, 200, { delivered: ctx.push.send(parsed.message, parsed.token) });
+    return json(reply, 200, { delivered: ctx.push.send(parsed.message, parsed.to) });
   });
 
   app.get('/sandbox/push/stream', async (req, reply) => {
     const { token } = req.query as { token?: unknown };
-    if (typeof token !== 'string' || token === '' || token.length > 4096) {
-      return json(reply, 400, { error: 'Give the push token as "token".' });
+    if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) {
+      return json(reply, 400, { error: 'Give the push token the app registered as "token" (once).' });
     }
+    // The stream answers this token's messages only (and those sent to every app).
+    // Hijacked below: the headers set so far (the allowed origin's) are written by hand.
+    const headers: Record<string, string | number | string[]> = {};
+    for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined) headers[k] = v;
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
+      ...headers,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
     });
     res.write(': connected\n\n');
-    const remove = ctx.push.add(token, res);
+    const remove = ctx.push.add(token, res, ctx.now());
     res.on('close', remove);
   });
 
+  /** The connected apps as the console shows them: who signed in there, never their push tokens. */
+  const connectedApps = () =>
+    ctx.push.connections().map((c, i) => {
+      const user = db
+        .prepare('SELECT platform, mobile FROM app_users WHERE fcm_token = ? ORDER BY id DESC LIMIT 1')
+        .get(c.token) as { platform: string; mobile: string } | undefined;
+      const who = user ? `${user.platform}, mobile ending ${user.mobile.slice(-4)}` : 'not registered yet';
+      return {
+        id: c.id,
+        label: `App ${i + 1} (${who}; connected ${c.since.toISOString().slice(11, 19)} UTC)`,
+      };
+    });
+
   const consoleForm = (note = '') => {
-    const tokens = ctx.push.tokens();
+    const apps = connectedApps();
+    const to =
+      `<label>Send to <select name="to"><option value="all">every connected app (${apps.length})</option>` +
+      apps.map((a) => `<option value="${escapeHtml(a.id)}">${escapeHtml(a.label)}</option>`).join('') +
+      `</select></label>`;
+    const common = (type: string, title: string, body: string) =>
+      `<input type="hidden" name="type" value="${type}">${to}` +
+      `<label>Title <input name="title" required value="${escapeHtml(title)}"></label>` +
+      `<label>Body <input name="body" required value="${escapeHtml(body)}"></label>` +
+      `<label>Android channel <input name="channelId" value="high_importance_channel"></label>`;
+    const send = `<p><button type="submit">Send</button></p></form></fieldset>`;
+    const clinics = customers()
+      .map(
+        (c) =>
+          `<option value="${escapeHtml(c.token)}">${escapeHtml(c.name)} (${escapeHtml(c.app_code)})</option>`,
+      )
+      .join('');
     return (
       (note ? `<p><strong>${escapeHtml(note)}</strong></p>` : '') +
-      `<p>Connected app instances: ${tokens.length ? tokens.map((t) => `<code>${escapeHtml(t)}</code>`).join(', ') : 'none'}.</p>` +
-      `<form method="post" action="/sandbox/push-console">` +
-      `<label>Push token (empty: every app instance) <input name="token"></label>` +
-      `<label>Title <input name="title" required value="Kivo Demo Clinic"></label>` +
-      `<label>Body <input name="body" required value="A new notice is on the board"></label>` +
-      `<label>Type <select name="type"><option>news</option><option>newsDetails</option><option>prescription</option><option>appointment</option><option>message</option></select></label>` +
-      `<label>id <input name="id"></label><label>newsId <input name="newsId"></label>` +
-      `<label>Clinic token (data "token") <input name="dataToken" value="${escapeHtml(DEMO.token)}"></label>` +
-      `<label>providerName <input name="providerName"></label><label>patientName <input name="patientName"></label>` +
-      `<label>date <input name="date"></label><label>treatment (HTML) <input name="treatment"></label>` +
-      `<label>Android channel <input name="channelId" value="high_importance_channel"></label>` +
-      `<p><button type="submit">Send push</button></p></form>`
+      `<p>Connected apps: ${apps.length ? apps.map((a) => escapeHtml(a.label)).join('; ') : 'none'}. ` +
+      `A message shows in the open app; tapping it opens what its type names.</p>` +
+      `<fieldset><legend>Open a tab (<code>msj</code>)</legend><form method="post" action="/sandbox/push-console">` +
+      common('msj', 'Kivo Demo Clinic', 'You have a new message') +
+      `<label>Tab <select name="id">${TABS.map((t, i) => `<option value="${i}">${t}</option>`).join('')}</select></label>` +
+      send +
+      `<fieldset><legend>Open a news item (<code>newsDetails</code>)</legend><form method="post" action="/sandbox/push-console">` +
+      common('newsDetails', 'Kivo Demo Clinic', 'A new notice is on the board') +
+      `<label>Clinic <select name="token">${clinics}</select></label>` +
+      `<label>News id <input name="newsId" required inputmode="numeric" value="1"></label>` +
+      send +
+      `<fieldset><legend>Open a prescription (<code>reportDetails</code>)</legend><form method="post" action="/sandbox/push-console">` +
+      common('reportDetails', 'Kivo Demo Clinic', 'Your prescription is ready') +
+      `<label>Doctor (providerName) <input name="providerName" required value="Dr. Asha Rao"></label>` +
+      `<label>Patient (patientName) <input name="patientName" required value="Ravi Kumar"></label>` +
+      `<label>Date <input name="date" required value="5-Mar-2025, 10:30 AM"></label>` +
+      `<label>Treatment (HTML) <textarea name="treatment" required rows="4" cols="50">&lt;p&gt;Paracetamol 650 mg, 1-0-1 after food, 3 days&lt;/p&gt;</textarea></label>` +
+      send
     );
   };
   app.get('/sandbox/push-console', async (_req, reply) => page(reply, 'Push console', consoleForm()));
   app.post('/sandbox/push-console', async (req, reply) => {
-    const f = (req.body ?? {}) as Record<string, unknown>;
-    const text = (k: string) => (typeof f[k] === 'string' ? (f[k] as string) : '');
-    const data: Record<string, string> = {};
-    for (const k of ['type', 'id', 'newsId', 'providerName', 'patientName', 'date', 'treatment']) {
-      if (text(k) !== '') data[k] = text(k);
+    const f = req.body;
+    const parsed =
+      f && typeof f === 'object' && !Array.isArray(f) ? readConsoleForm(f as FormFields) : 'Send the form.';
+    if (typeof parsed === 'string') return page(reply.code(400), 'Push console', consoleForm(parsed));
+    const delivered = ctx.push.send(parsed.message, parsed.to);
+    if ('connection' in parsed.to && delivered === 0) {
+      return page(
+        reply.code(400),
+        'Push console',
+        consoleForm('That app is no longer connected; nothing was sent.'),
+      );
     }
-    if (text('dataToken') !== '') data.token = text('dataToken');
-    const message: PushMessage = {
-      notification: {
-        title: text('title'),
-        body: text('body'),
-        ...(text('channelId') ? { android: { channelId: text('channelId') } } : {}),
-      },
-      data,
-    };
-    if (!message.notification.title || !message.notification.body) {
-      return page(reply.code(400), 'Push console', consoleForm('Title and body are required.'));
-    }
-    const delivered = ctx.push.send(message, text('token') || undefined);
-    return page(reply, 'Push console', consoleForm(`Sent to ${delivered} app instance(s).`));
+    return page(reply, 'Push console', consoleForm(`Sent to ${delivered} app(s).`));
   });
 
   // The stand-in for the payment provider's checkout.

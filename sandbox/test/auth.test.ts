@@ -1,4 +1,4 @@
-import { DEMO_MOBILE } from '../seed';
+import { DEMO_MOBILE, OTHER_MOBILE } from '../seed';
 import { FIXED_OTP, type Harness, startSandbox, TEST_NOW } from './harness';
 
 let h: Harness;
@@ -25,7 +25,7 @@ describe('OTP sign-in', () => {
   });
 
   test('codes are random four digits when no fixed code is set', async () => {
-    const random = await startSandbox({ fixedOtp: undefined });
+    const random = await startSandbox({ fixedOtp: undefined, otpLimits: false });
     const codes = new Set<string>();
     for (let i = 0; i < 8; i++) {
       await random.post('/api/BookAppointment/GenerateOTP', { Mobile: DEMO_MOBILE });
@@ -37,13 +37,17 @@ describe('OTP sign-in', () => {
     await random.sandbox.close();
   });
 
-  test('five wrong tries void the code, even for the right code afterwards', async () => {
-    await requestOtp();
-    for (let i = 0; i < 4; i++) expect((await otp('0000')).json.messageCode).toBe('OTP_INVALID');
-    expect((await otp('0000')).json.messageCode).toBe('OTP_VOID');
-    expect((await otp(FIXED_OTP)).json.status).toBe(false);
-    await requestOtp();
-    expect((await otp(FIXED_OTP)).json.status).toBe(true);
+  test('with the limits off, five wrong tries void the code and a new code allows five more', async () => {
+    const off = await startSandbox({ otpLimits: false });
+    const offOtp = (code: string) =>
+      off.post('/api/BookAppointment/ValidateOTP', { Mobile: DEMO_MOBILE, OTP: code });
+    await off.post('/api/BookAppointment/GenerateOTP', { Mobile: DEMO_MOBILE });
+    for (let i = 0; i < 4; i++) expect((await offOtp('0000')).json.messageCode).toBe('OTP_INVALID');
+    expect((await offOtp('0000')).json.messageCode).toBe('OTP_VOID');
+    expect((await offOtp(FIXED_OTP)).json.status).toBe(false);
+    await off.post('/api/BookAppointment/GenerateOTP', { Mobile: DEMO_MOBILE });
+    expect((await offOtp(FIXED_OTP)).json.status).toBe(true);
+    await off.sandbox.close();
   });
 
   test('a code expires after 30 minutes', async () => {
@@ -122,5 +126,141 @@ describe('app-user registration and validation', () => {
   test('a number that never passed an OTP cannot register', async () => {
     const reg = await h.post('/api/Registration/RegisterAppUser', registration('9000000099'));
     expect(reg.json).toMatchObject({ status: false, messageCode: 'NOT_VERIFIED' });
+  });
+});
+
+describe('OTP limits', () => {
+  const at = (seconds: number) => {
+    h.clock.now = new Date(TEST_NOW.getTime() + seconds * 1000);
+  };
+
+  /** A script that requests codes and guesses, up to `tries` guesses; answers whether it got in. */
+  async function bruteForce(on: Harness, tries: number): Promise<boolean> {
+    const post = (url: string, fields: Record<string, string>) => on.post(url, fields);
+    await post('/api/BookAppointment/GenerateOTP', { Mobile: DEMO_MOBILE });
+    // The fixed code 4321 lies inside the guessed range: without limits the script finds it.
+    for (let i = 0; i < tries; i++) {
+      const guess = String(4300 + i).padStart(4, '0');
+      const r = await post('/api/BookAppointment/ValidateOTP', { Mobile: DEMO_MOBILE, OTP: guess });
+      if (r.json.status === true) return true;
+      if (r.json.messageCode === 'OTP_VOID' || r.json.messageCode === 'OTP_LOCKED') {
+        await post('/api/BookAppointment/GenerateOTP', { Mobile: DEMO_MOBILE });
+      }
+    }
+    return false;
+  }
+
+  test.each([
+    ['on', false, true],
+    ['off', true, false],
+  ])('a brute-force script of 300 guesses with the limits %s gets in: %s', async (_n, gotIn, otpLimits) => {
+    const on = await startSandbox({ otpLimits });
+    expect(await bruteForce(on, 300)).toBe(gotIn);
+    await on.sandbox.close();
+  });
+
+  test('a new code does not buy new tries; the lock-out says when to try again and then lifts', async () => {
+    await requestOtp();
+    for (let i = 0; i < 4; i++) expect((await otp('0000')).json.messageCode).toBe('OTP_INVALID');
+    at(31);
+    expect((await requestOtp()).json.status).toBe(true);
+    const locked = await otp('0000');
+    expect(locked.json).toMatchObject({ status: false, messageCode: 'OTP_LOCKED' });
+    expect(locked.json.displayMessage).toMatch(/Please try again after \d\d:\d\d UTC \(in 60 minutes\)/);
+    // Counted from the first wrong try, 31 seconds before.
+    expect(locked.headers.get('retry-after')).toBe(String(60 * 60 - 31));
+    // Locked: neither the right code nor a new code is accepted.
+    expect((await otp(FIXED_OTP)).json.messageCode).toBe('OTP_LOCKED');
+    at(120);
+    expect((await requestOtp()).json.messageCode).toBe('OTP_LOCKED');
+    at(60 * 60 + 1);
+    expect((await requestOtp()).json.status).toBe(true);
+    expect((await otp(FIXED_OTP)).json.status).toBe(true);
+  });
+
+  test.each([
+    ['a second code within 30 seconds', [0, 29], 'OTP_TOO_SOON', /wait 1 seconds/],
+    ['a sixth code within the hour', [0, 30, 60, 90, 120, 150], 'OTP_LOCKED', /in 58 minutes/],
+  ])('%s is refused with when to try again', async (_n, times, code, message) => {
+    const replies = [];
+    for (const t of times) {
+      at(t);
+      replies.push((await requestOtp()).json);
+    }
+    const last = replies.pop();
+    expect(replies.every((r) => r.status === true)).toBe(true);
+    expect(last).toMatchObject({
+      status: false,
+      messageCode: code,
+      data: { retryAfterSeconds: expect.any(Number) },
+    });
+    expect(last.displayMessage).toMatch(message);
+  });
+
+  test('a right code ends the count of wrong tries', async () => {
+    await requestOtp();
+    for (let i = 0; i < 4; i++) await otp('0000');
+    expect((await otp(FIXED_OTP)).json.status).toBe(true);
+    at(31);
+    await requestOtp();
+    for (let i = 0; i < 4; i++) expect((await otp('0000')).json.messageCode).toBe('OTP_INVALID');
+  });
+});
+
+describe('one OTP pass, one device', () => {
+  const device = (deviceId: string, mobile = DEMO_MOBILE) => ({
+    platform: 'Mobile',
+    deviceId,
+    fullName: 'Ravi Kumar',
+    mobile,
+    fcmToken: 'sandbox-abcdefabcdefabcdefabcdef',
+    gender: 'Male',
+    userType: '1',
+    birthDate: '',
+  });
+  const register = (deviceId: string, mobile = DEMO_MOBILE) =>
+    h.post('/api/Registration/RegisterAppUser', device(deviceId, mobile));
+  const signIn = async (mobile = DEMO_MOBILE) => {
+    await requestOtp(mobile);
+    expect((await otp(FIXED_OTP, mobile)).json.status).toBe(true);
+  };
+  const validates = async (deviceId: string, token: string) =>
+    (
+      await h.get(
+        `/api/Registration/ValidateAppUser?${new URLSearchParams({ platform: 'Mobile', deviceId, loginAuthToken: token })}`,
+      )
+    ).status === 200;
+
+  test('the same device may register again (a retry), another device needs its own OTP', async () => {
+    await signIn();
+    const first = await register('device-a');
+    expect(first.json.status).toBe(true);
+    const retry = await register('device-a');
+    expect(retry.json).toMatchObject({ status: true, messageCode: 'REGISTERED' });
+    expect(await validates('device-a', retry.json.displayMessage)).toBe(true);
+    expect((await register('device-b')).json).toMatchObject({ status: false, messageCode: 'PASS_USED' });
+    h.clock.now = new Date(TEST_NOW.getTime() + 60_000);
+    await signIn();
+    expect((await register('device-b')).json.status).toBe(true);
+  });
+
+  test('a pass lasts 30 minutes, not a day', async () => {
+    await signIn();
+    h.clock.now = new Date(TEST_NOW.getTime() + 30 * 60_000 + 1000);
+    expect((await register('device-a')).json).toMatchObject({ status: false, messageCode: 'NOT_VERIFIED' });
+  });
+
+  test("another mobile cannot take over a device id; the holder's sign-in stays valid", async () => {
+    await signIn();
+    const victim = (await register('device-a')).json.displayMessage as string;
+    await signIn(OTHER_MOBILE);
+    const takeover = await register('device-a', OTHER_MOBILE);
+    expect(takeover.json).toMatchObject({ status: false, messageCode: 'DEVICE_TAKEN' });
+    expect(await validates('device-a', victim)).toBe(true);
+    const row = h.sandbox.db
+      .prepare('SELECT mobile, login_token FROM app_users WHERE device_id = ?')
+      .get('device-a');
+    // The sign-in token is stored as its digest only.
+    expect(row).toEqual({ mobile: DEMO_MOBILE, login_token: expect.not.stringContaining(victim) });
   });
 });

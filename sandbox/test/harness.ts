@@ -35,10 +35,15 @@ async function wrap(res: Response): Promise<Reply> {
 }
 
 /** A sandbox listening on a free port of the loopback interface, spoken to over real HTTP. */
-export async function startSandbox(opts: SandboxOptions = {}): Promise<Harness> {
+export async function startSandbox({
+  host = '127.0.0.1',
+  ...opts
+}: SandboxOptions & { host?: string } = {}): Promise<Harness> {
   const clock = { now: TEST_NOW };
   const sandbox = await createSandbox({ fixedOtp: FIXED_OTP, now: () => clock.now, ...opts });
-  const base = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  await sandbox.app.listen({ port: 0, host });
+  const { port } = sandbox.app.server.address() as { port: number };
+  const base = `http://127.0.0.1:${port}`;
   return {
     sandbox,
     clock,

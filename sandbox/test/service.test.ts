@@ -30,17 +30,6 @@ describe('transport', () => {
     expect(r.status).toBe(415);
   });
 
-  test('the browser may call the API from another origin', async () => {
-    const pre = await fetch(`${h.base}/sandbox/push`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
-    });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-methods')).toMatch(/POST/);
-    const r = await h.get(`/api/BookAppointment/GetCustomer?CustomerToken=${DEMO.token}`);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
-  });
-
   test('an internal failure is a 500 envelope without a stack trace', async () => {
     h.sandbox.db.exec('DROP TABLE rx_visits');
     const r = await h.get(
@@ -99,14 +88,17 @@ describe('push over server-sent events', () => {
     }
   }
 
+  const A = 'sandbox-aaaaaaaaaaaaaaaaaaaaaaaa';
+  const B = 'sandbox-bbbbbbbbbbbbbbbbbbbbbbbb';
+
   test("a push with a token reaches only that token's streams; without one, every stream", async () => {
-    const a = await listen('sandbox-a');
-    const b = await listen('sandbox-b');
+    const a = await listen(A);
+    const b = await listen(B);
     const news = {
       notification: { title: 'News', body: 'A new notice', android: { channelId: 'high' } },
       data: { type: 'newsDetails', newsId: '1', token: DEMO.token },
     };
-    expect(await (await push({ ...news, token: 'sandbox-a' })).json()).toEqual({ delivered: 1 });
+    expect(await (await push({ ...news, token: A })).json()).toEqual({ delivered: 1 });
     const all = { notification: { title: 'Hello', body: 'Everyone' }, data: {} };
     expect(await (await push(all)).json()).toEqual({ delivered: 2 });
     await until(() => a.events.length >= 2 && b.events.length >= 1);
@@ -123,33 +115,117 @@ describe('push over server-sent events', () => {
     ['no notification', { data: {} }],
     ['a number in data', { notification: { title: 't', body: 'b' }, data: { id: 1 } }],
     ['a token that is not text', { notification: { title: 't', body: 'b' }, token: 5 }],
+    ['two tokens', { notification: { title: 't', body: 'b' }, token: [A, B] }],
+    ['an empty token', { notification: { title: 't', body: 'b' }, token: '' }],
   ])('a push with %s is refused', async (_n, body) => {
     expect((await push(body)).status).toBe(400);
   });
 
-  test('the console page sends a push from its form', async () => {
-    const a = await listen('sandbox-console');
-    const form = new URLSearchParams({
-      token: 'sandbox-console',
-      title: 'Rx ready',
-      body: 'Your prescription',
-      type: 'prescription',
-      providerName: 'Dr. Asha Rao',
-    });
-    const page = await fetch(`${h.base}/sandbox/push-console`, { method: 'POST', body: form });
-    expect(await page.text()).toContain('Sent to 1 app instance(s).');
-    await until(() => a.events.length >= 1);
-    expect(a.events).toEqual([
-      {
-        notification: {
-          title: 'Rx ready',
-          body: 'Your prescription',
-        },
-        data: { type: 'prescription', providerName: 'Dr. Asha Rao' },
-      },
-    ]);
-    a.close();
+  test.each([
+    ['no token', ''],
+    ['a short, guessable token', '?token=a'],
+    ['the token twice', `?token=${A}&token=${B}`],
+  ])('a stream with %s is refused', async (_n, query) => {
+    const r = await fetch(`${h.base}/sandbox/push/stream${query}`);
+    expect(r.status).toBe(400);
   });
+
+  const consoleSend = (fields: [string, string][]) =>
+    fetch(`${h.base}/sandbox/push-console`, { method: 'POST', body: new URLSearchParams(fields) });
+  /** The console's handle for the one connected app whose label is listed. */
+  const handles = async () =>
+    [
+      ...(await (await fetch(`${h.base}/sandbox/push-console`)).text()).matchAll(
+        /<option value="([^"]+)">App \d/g,
+      ),
+    ].map((m) => m[1]);
+  const common = (to: string, type: string): [string, string][] => [
+    ['to', to],
+    ['type', type],
+    ['title', 'Kivo Demo Clinic'],
+    ['body', 'Tap to open'],
+    ['channelId', 'high_importance_channel'],
+  ];
+
+  test.each([
+    ['msj', [['id', '2']], { type: 'msj', id: '2' }],
+    [
+      'newsDetails',
+      [
+        ['token', DEMO.token],
+        ['newsId', '3'],
+      ],
+      { type: 'newsDetails', token: DEMO.token, newsId: '3' },
+    ],
+    [
+      'reportDetails',
+      [
+        ['providerName', 'Dr. Asha Rao'],
+        ['patientName', 'Priya Kumar'],
+        ['date', '5-Mar-2025, 10:30 AM'],
+        ['treatment', '<p>Rest</p>'],
+        // Fields of other types are not sent along.
+        ['newsId', '3'],
+      ],
+      {
+        type: 'reportDetails',
+        providerName: 'Dr. Asha Rao',
+        patientName: 'Priya Kumar',
+        date: '5-Mar-2025, 10:30 AM',
+        treatment: '<p>Rest</p>',
+      },
+    ],
+  ] as [string, [string, string][], Record<string, string>][])(
+    'the console sends a %s message with exactly its fields to the app it names',
+    async (type, fields, data) => {
+      const a = await listen(A);
+      const b = await listen(B);
+      const page = await (await fetch(`${h.base}/sandbox/push-console`)).text();
+      // The console names the apps without showing their push tokens.
+      expect(page).not.toContain(A);
+      const [first] = await handles();
+      const r = await consoleSend([...common(first, type), ...fields]);
+      expect(await r.text()).toContain('Sent to 1 app(s).');
+      await until(() => a.events.length + b.events.length >= 1);
+      const message = {
+        notification: {
+          title: 'Kivo Demo Clinic',
+          body: 'Tap to open',
+          android: { channelId: 'high_importance_channel' },
+        },
+        data,
+      };
+      expect([...a.events, ...b.events]).toEqual([message]);
+      a.close();
+      b.close();
+    },
+  );
+
+  test.each([
+    ['a type the app does not handle', [...common('all', 'prescription')], /type must be/],
+    ['a msj without its tab', [...common('all', 'msj')], /Choose the tab/],
+    ['a newsDetails without its news id', [...common('all', 'newsDetails'), ['token', DEMO.token]], /newsId/],
+    [
+      'a reportDetails without its treatment',
+      [...common('all', 'reportDetails'), ['providerName', 'x'], ['patientName', 'y'], ['date', 'z']],
+      /treatment/,
+    ],
+    ['the recipient twice', [...common('all', 'msj'), ['id', '1'], ['to', 'all']], /Give &#34;to&#34; once/],
+    ['an app that is not connected', [...common('nobody', 'msj'), ['id', '1']], /no longer connected/],
+  ] as [string, [string, string][], RegExp][])(
+    'the console refuses %s and sends nothing',
+    async (_n, fields, message) => {
+      const a = await listen(A);
+      const r = await consoleSend(fields);
+      expect(r.status).toBe(400);
+      expect(await r.text()).toMatch(message);
+      // A message sent afterwards is the first the app receives.
+      await push({ notification: { title: 'after', body: 'b' }, data: {}, token: A });
+      await until(() => a.events.length >= 1);
+      expect(a.events).toEqual([{ notification: { title: 'after', body: 'b' }, data: {} }]);
+      a.close();
+    },
+  );
 });
 
 describe('the browser app and sandbox pages', () => {
@@ -167,7 +243,7 @@ describe('the browser app and sandbox pages', () => {
 
   test.each([
     ['/', 200, 'text/html', 'Kivo'],
-    ['/_expo/app.js', 200, 'text/javascript', 'console.log'],
+    ['/_expo/app.js', 200, 'javascript', 'console.log'],
     ['/settings/payment-history', 200, 'text/html', 'Kivo'],
     ['/missing.js', 404, 'application/json', 'NOT_FOUND'],
     ['/..%2fkivo-secret.txt', 404, 'application/json', 'NOT_FOUND'],
