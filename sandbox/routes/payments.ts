@@ -6,6 +6,7 @@ import type { DB } from '../db';
 import {
   type BookingRequest,
   type CustomerRow,
+  type Outcome,
   checkBooking,
   customerByToken,
   eventRecord,
@@ -48,6 +49,8 @@ export interface OrderRow {
   request_json: string;
   state: string;
   appointment_id: number | null;
+  /** Why a paid order could not be booked. */
+  failure: string | null;
 }
 
 export function orderById(db: DB, id: string): OrderRow | undefined {
@@ -159,28 +162,53 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const outcome = db
       .transaction(() => {
         const current = orderById(db, order.id)!;
-        if (current.state !== 'created') return { replay: true as const };
+        const used = db
+          .prepare('SELECT order_id FROM payments WHERE payment_id = ?')
+          .pluck()
+          .get(f.RazorpayPaymentId) as string | undefined;
+        if (current.state !== 'created') {
+          // The same confirmation again (its reply was lost): the same answer as the first time.
+          return used === order.id
+            ? { kind: 'repeat' as const, order: current }
+            : { kind: 'paidOtherwise' as const };
+        }
+        if (used !== undefined) return { kind: 'paymentUsed' as const };
         const stored = JSON.parse(current.request_json) as StoredOrder;
         const booked = takePlace(db, customer, stored.booking, now, stored.amount);
         const appointmentId = booked.ok ? booked.value : null;
-        db.prepare('UPDATE orders SET state = ?, appointment_id = ? WHERE id = ?').run(
+        db.prepare('UPDATE orders SET state = ?, appointment_id = ?, failure = ? WHERE id = ?').run(
           booked.ok ? 'paid' : 'paid_unbooked',
           appointmentId,
+          booked.ok ? null : booked.message,
           order.id,
         );
         recordPayment(db, customer, current, stored, f.RazorpayPaymentId, f.LAT, appointmentId, now);
-        return { replay: false as const, booked };
+        return { kind: 'booked' as const, booked };
       })
       .immediate();
-    if (outcome.replay) return refuse('This payment has already been confirmed.', 'ALREADY_CONFIRMED');
-    if (!outcome.booked.ok) {
+    if (outcome.kind === 'paidOtherwise') {
+      return refuse('This order has already been paid with another payment.', 'ALREADY_CONFIRMED');
+    }
+    if (outcome.kind === 'paymentUsed') {
       return refuse(
-        `Your payment was received but the appointment could not be booked: ${outcome.booked.message} ` +
+        'This payment has already been used for another order. No appointment was booked.',
+        'PAYMENT_USED',
+      );
+    }
+    const booked: Outcome<number> =
+      outcome.kind === 'repeat'
+        ? outcome.order.appointment_id !== null
+          ? { ok: true, value: outcome.order.appointment_id }
+          : { ok: false, message: outcome.order.failure ?? '', code: 'REFUND_PENDING' }
+        : outcome.booked;
+    if (!booked.ok) {
+      return refuse(
+        `Your payment was received but the appointment could not be booked: ${booked.message} ` +
           'The clinic will refund the payment.',
         'REFUND_PENDING',
       );
     }
-    return ok(eventRecord(db, outcome.booked.value), 'Appointment booked successfully.', 'BOOKED');
+    return ok(eventRecord(db, booked.value), 'Appointment booked successfully.', 'BOOKED');
   });
 
   const history = async (req: FastifyRequest) => {

@@ -1,4 +1,7 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { DEMO, DEMO_MOBILE, DEMOPAY, DEMOPAY_PATIENTS, DOCTORS, PAY_HEADS } from '../seed';
 import { type Harness, startSandbox } from './harness';
 
@@ -15,10 +18,11 @@ const sign = (orderId: string, paymentId: string, secret = SECRET) =>
 async function orderFields(
   over: Record<string, string> = {},
   at: { doctor: number; time: string } = { doctor: DOCTORS.payGeneral.id, time: '11:00' },
+  on: Harness = h,
 ) {
   const date = '2025-03-06';
   const slots = (
-    await h.get(
+    await on.get(
       `/api/BookAppointment/GetAppointmentsInIntervals?DoctorId=${at.doctor}&ApptDate=${date}&customerToken=${DEMOPAY.token}`,
     )
   ).json.data;
@@ -104,8 +108,9 @@ test('order, sandbox checkout and confirmation book once and record the payment'
   });
   expect(bookings()).toBe(before + 1);
 
-  const replay = await confirm(razorpayOrderId, paid.razorpay_payment_id, paid.razorpay_signature);
-  expect(replay.json).toMatchObject({ status: false, messageCode: 'ALREADY_CONFIRMED' });
+  // The app resends a confirmation whose reply was lost: the same booking, booked once.
+  const again = await confirm(razorpayOrderId, paid.razorpay_payment_id, paid.razorpay_signature);
+  expect(again.json).toEqual(c.json);
   expect(bookings()).toBe(before + 1);
   expect((await checkout(razorpayOrderId, 'success')).status).toBe(409);
 
@@ -145,8 +150,11 @@ test('concurrent confirmations of one paid order book once', async () => {
   const replies = await Promise.all(
     Array.from({ length: 50 }, () => confirm(o, paid.razorpay_payment_id, paid.razorpay_signature)),
   );
-  expect(replies.filter((r) => r.json.status === true)).toHaveLength(1);
-  expect(replies.filter((r) => r.json.messageCode === 'ALREADY_CONFIRMED')).toHaveLength(49);
+  // Every one answers the one booking.
+  expect(new Set(replies.map((r) => r.json.data?.appointmentId))).toEqual(
+    new Set([replies[0].json.data.appointmentId]),
+  );
+  expect(replies.every((r) => r.json.status === true)).toBe(true);
   expect(bookings()).toBe(before + 1);
   expect(h.sandbox.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE order_id = ?').get(o)).toEqual({
     n: 1,
@@ -164,6 +172,8 @@ test('a slot that filled up after the order keeps the payment as refund pending,
   const late = await confirm(second, p2.razorpay_payment_id, p2.razorpay_signature);
   expect(late.json).toMatchObject({ status: false, messageCode: 'REFUND_PENDING' });
   expect(late.json.displayMessage).toMatch(/full/);
+  // Asked again, the service answers the same, and still books nothing.
+  expect((await confirm(second, p2.razorpay_payment_id, p2.razorpay_signature)).json).toEqual(late.json);
   expect((await history()).json.data[0]).toMatchObject({
     payStatusText: 'Refund pending',
     payTransID: p2.razorpay_payment_id,
@@ -217,4 +227,100 @@ test('the payment history checks its keys and token', async () => {
       )
     ).status,
   ).toBe(400);
+});
+
+describe('forged and reused payments', () => {
+  test.each([
+    ['the same order paid again with another payment id', 'same-order'],
+    ["another order confirmed with the first order's payment id", 'other-order'],
+  ])('%s is refused with an envelope, books nothing', async (_n, kind) => {
+    const first = (await order(await orderFields())).json.data.razorPayOrder.razorpayOrderId;
+    const paid = await (await checkout(first, 'success')).json();
+    expect((await confirm(first, paid.razorpay_payment_id, paid.razorpay_signature)).json.status).toBe(true);
+    const before = bookings();
+    const target =
+      kind === 'same-order'
+        ? { o: first, p: 'pay_Another00000001' }
+        : {
+            o: (await order(await orderFields({ CaseNo: String(DEMOPAY_PATIENTS[1].caseNo) }))).json.data
+              .razorPayOrder.razorpayOrderId,
+            p: paid.razorpay_payment_id,
+          };
+    const r = await confirm(target.o, target.p, sign(target.o, target.p));
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({
+      status: false,
+      messageCode: kind === 'same-order' ? 'ALREADY_CONFIRMED' : 'PAYMENT_USED',
+    });
+    expect(bookings()).toBe(before);
+  });
+
+  test('without a secret setting, the service makes one, keeps it and signs its checkout with it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-secret-'));
+    const dbPath = path.join(dir, 'clinic.db');
+    const saved = process.env.SANDBOX_RAZORPAY_KEY_SECRET;
+    delete process.env.SANDBOX_RAZORPAY_KEY_SECRET;
+    const first = await startSandbox({ dbPath });
+    const secret = first.sandbox.db
+      .prepare("SELECT value FROM service_settings WHERE name = 'razorpay_key_secret'")
+      .pluck()
+      .get() as string;
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    const h2 = first;
+    const o = (await h2.post('/api/BookAppointment/OrderAppointment', await orderFields({}, undefined, h2)))
+      .json.data.razorPayOrder.razorpayOrderId;
+    const paid = await (
+      await fetch(`${h2.base}/sandbox/checkout`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ order_id: o, outcome: 'success' }),
+      })
+    ).json();
+    expect(paid.razorpay_signature).toBe(sign(o, paid.razorpay_payment_id, secret));
+    // A signature made with the secret that used to be written in the source is refused.
+    const forged = await h2.post('/api/BookAppointment/ConfirmPaidAppointment', {
+      RazorpayOrderId: o,
+      RazorpayPaymentId: 'pay_Forged00000001',
+      RazorpaySignature: sign(o, 'pay_Forged00000001', 'kivo_sandbox_key_secret_2f9c41d7'),
+      CustomerToken: DEMOPAY.token,
+      LAT: '7',
+    });
+    expect(forged.json.messageCode).toBe('BAD_SIGNATURE');
+    await first.sandbox.close();
+    const second = await startSandbox({ dbPath });
+    expect(
+      second.sandbox.db
+        .prepare("SELECT value FROM service_settings WHERE name = 'razorpay_key_secret'")
+        .pluck()
+        .get(),
+    ).toBe(secret);
+    await second.sandbox.close();
+    const other = await startSandbox();
+    expect(
+      other.sandbox.db
+        .prepare("SELECT value FROM service_settings WHERE name = 'razorpay_key_secret'")
+        .pluck()
+        .get(),
+    ).not.toBe(secret);
+    await other.sandbox.close();
+    if (saved !== undefined) process.env.SANDBOX_RAZORPAY_KEY_SECRET = saved;
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+test('a new patient booked with payment is registered under the name the order gives', async () => {
+  const fields = await orderFields({ PatType: 'New', CaseNo: '0', Name: 'Meena Pillai', Gender: 'Female' });
+  const o = (await order(fields)).json.data.razorPayOrder.razorpayOrderId;
+  const paid = await (await checkout(o, 'success')).json();
+  const c = await confirm(o, paid.razorpay_payment_id, paid.razorpay_signature);
+  expect(c.json.data).toMatchObject({ name: 'Meena Pillai', patType: 'New' });
+  const patients = (
+    await h.get(
+      `/api/BookAppointment/GetPatientByMobileNo?Mobile=${DEMO_MOBILE}&CustomerToken=${DEMOPAY.token}`,
+    )
+  ).json.data as { patient_name: string; case_no: number; patient_gender: string }[];
+  expect(patients.filter((p) => p.patient_name === 'Meena Pillai')).toEqual([
+    expect.objectContaining({ case_no: c.json.data.caseNo, patient_gender: 'Female' }),
+  ]);
+  expect((await history()).json.data[0]).toMatchObject({ name: 'Meena Pillai', caseNo: c.json.data.caseNo });
 });
