@@ -19,7 +19,13 @@ export interface SandboxHandle {
 
 export const test = base.extend<{ sandbox: SandboxHandle }>({
   sandbox: async ({}, use) => {
-    const sandbox = await createSandbox({ dbPath: ':memory:', fixedOtp: FIXED_OTP, webRoot: WEB_ROOT });
+    // The journeys sign in many times: the OTP limits are off (SANDBOX_OTP_LIMITS=off).
+    const sandbox = await createSandbox({
+      dbPath: ':memory:',
+      fixedOtp: FIXED_OTP,
+      webRoot: WEB_ROOT,
+      otpLimits: false,
+    });
     const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
     const url = address.replace('0.0.0.0', '127.0.0.1');
     await use({ url, db: sandbox.db, api: (p, init) => fetch(url + p, init) });
