@@ -57,12 +57,11 @@ export async function resetMark(page: Page, key: string): Promise<void> {
 
 /** The page time (ms since navigation start) at which the mark was first painted. */
 export async function markTime(page: Page, key: string): Promise<number> {
-  await page.waitForFunction(
-    `window.__benchSeen && window.__benchSeen[${JSON.stringify(key)}] !== undefined`,
-    null,
-    {
-      timeout: 60_000,
-    },
+  // A function, not a string: the app's content security policy allows no eval in the page.
+  const seen = await page.waitForFunction(
+    (k) => (window as unknown as { __benchSeen?: Record<string, number> }).__benchSeen?.[k],
+    key,
+    { timeout: 60_000 },
   );
-  return (await page.evaluate(`window.__benchSeen[${JSON.stringify(key)}]`)) as number;
+  return (await seen.jsonValue()) as number;
 }

@@ -1,0 +1,256 @@
+/**
+ * The budgets, most of them as ratios to the floor app measured in the same run, and the report
+ * that shows every figure beside the floor's.
+ */
+import type { RenderCount } from './renderCounter';
+import { RARE_CHUNKS } from './bundles';
+import type { WebBundle } from './bundles';
+import { RUNS, THROTTLE, VIEWPORT } from './harness';
+import { worstGrowth } from './lists';
+import type { ListResults } from './lists';
+import type { measureService } from './service';
+import type { KeptReplyFigures, StartFigures, StartResults } from './starts';
+
+export const BUDGET = {
+  /** Kivo's figure over the lazy floor's. */
+  loginJs: 1.35,
+  loginHeap: 1.25,
+  loginPaint: 1.2,
+  /** Bytes (decimal: 1 MB = 1,000,000 B). */
+  signedInJs: 1_600_000,
+  signedInFonts: 300_000,
+  /** Kivo's over the (eager) floor's. */
+  androidBundle: 1.4,
+  signedInPaintMs: 1600,
+  keptReplyPaintMs: 1000,
+  listGrowth: 1.5,
+  slotRequestsPerSecond: 1500,
+  slotP99Ms: 150,
+};
+
+/**
+ * The requests a signed-in start may make before the notice board shows, by endpoint: the board's
+ * news and its clinic record, and the clinic record the app bar's WhatsApp button loads for itself.
+ */
+export const STARTUP_REQUESTS: Record<string, number> = {
+  'NewsFeed/NoticeBoard': 1,
+  'BookAppointment/GetCustomer': 2,
+};
+
+export interface Results {
+  load: { before: number[]; after: number[] };
+  starts: StartResults;
+  keptReply: KeptReplyFigures;
+  startupRequests: Record<string, number>;
+  tabSwitches: { eventsMs: number; reportsMs: number };
+  lists: ListResults;
+  slotClock: RenderCount;
+  web: { kivo: WebBundle; floor: WebBundle; floorLazy: WebBundle };
+  android: { kivo: number | null; floor: number | null };
+  service: Awaited<ReturnType<typeof measureService>>;
+}
+
+export interface Check {
+  name: string;
+  value: string;
+  budget: string;
+  ok: boolean;
+}
+
+const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
+const ms = (v: number) => `${Math.round(v)} ms`;
+const x = (ratio: number) => `${ratio.toFixed(2)}×`;
+
+export function checks(r: Results): Check[] {
+  const login = r.starts.login;
+  const signed = r.starts.signedIn.kivo;
+  const ratio = (pick: (s: StartFigures) => number) => pick(login.kivo) / pick(login.floorLazy);
+  const vsLazyFloor = (
+    name: string,
+    pick: (s: StartFigures) => number,
+    show: (v: number) => string,
+    max: number,
+  ) => ({
+    name,
+    value: `${show(pick(login.kivo))} (lazy floor ${show(pick(login.floorLazy))}): ${x(ratio(pick))}`,
+    budget: `≤ ${max}× the lazy floor`,
+    ok: ratio(pick) <= max,
+  });
+  const android =
+    r.android.kivo !== null && r.android.floor !== null ? r.android.kivo / r.android.floor : null;
+  const growth = (name: string): Check => {
+    const worst = worstGrowth(r.lists, name);
+    return {
+      name: `${name}: first entry at 10,000 / at 100, worst run`,
+      value: worst.toFixed(2),
+      budget: `≤ ${BUDGET.listGrowth} in every run`,
+      ok: worst <= BUDGET.listGrowth,
+    };
+  };
+  const slot = r.service.slotQuery;
+  const early = [...r.starts.login.kivo.loaded.files, ...signed.loaded.files];
+  return [
+    vsLazyFloor('JS loaded until the login paints, raw', (s) => s.loaded.jsRaw, kb, BUDGET.loginJs),
+    vsLazyFloor('JS loaded until the login paints, gzip', (s) => s.loaded.jsGzip, kb, BUDGET.loginJs),
+    vsLazyFloor(
+      'JS heap after the login start settles',
+      (s) => s.heapBytes,
+      (v) => `${(v / 1e6).toFixed(2)} MB`,
+      BUDGET.loginHeap,
+    ),
+    vsLazyFloor('login paint, median', (s) => s.paintMs, ms, BUDGET.loginPaint),
+    {
+      name: "signed-in start, loaded until the notice board's first item",
+      value: `JS ${kb(signed.loaded.jsRaw)}, fonts ${kb(signed.loaded.fonts)}`,
+      budget: `JS ≤ ${kb(BUDGET.signedInJs)}, fonts ≤ ${kb(BUDGET.signedInFonts)}`,
+      ok: signed.loaded.jsRaw <= BUDGET.signedInJs && signed.loaded.fonts <= BUDGET.signedInFonts,
+    },
+    {
+      name: "notice board's first item, signed in, median",
+      value: `${ms(signed.paintMs)} (floor's list ${ms(r.starts.signedIn.floorLazy.paintMs)} lazy)`,
+      budget: `≤ ${ms(BUDGET.signedInPaintMs)}`,
+      ok: signed.paintMs <= BUDGET.signedInPaintMs,
+    },
+    {
+      name: "notice board's first item from the kept reply (second signed-in start), median",
+      value:
+        r.keptReply.paintMs === null
+          ? `not shown before the reply in ${r.keptReply.runs.filter((v) => v === null).length} of ${r.keptReply.runs.length} runs`
+          : ms(r.keptReply.paintMs),
+      budget: `≤ ${ms(BUDGET.keptReplyPaintMs)}`,
+      ok: r.keptReply.paintMs !== null && r.keptReply.paintMs <= BUDGET.keptReplyPaintMs,
+    },
+    {
+      name: 'Android Hermes bundle',
+      value:
+        android === null
+          ? 'not built'
+          : `${kb(r.android.kivo!)} (floor ${kb(r.android.floor!)}): ${x(android)}`,
+      budget: `≤ ${BUDGET.androidBundle}× the floor`,
+      ok: android !== null && android <= BUDGET.androidBundle,
+    },
+    growth('notice board'),
+    growth('event list'),
+    {
+      name: 'sandbox slot query, 50 connections',
+      value: `${slot.requestsPerSecond} requests/s, p99 ${slot.p99Ms} ms, ${slot.non2xx + slot.errors} failed`,
+      budget: `≥ ${BUDGET.slotRequestsPerSecond} requests/s, p99 ≤ ${BUDGET.slotP99Ms} ms`,
+      ok:
+        slot.requestsPerSecond >= BUDGET.slotRequestsPerSecond &&
+        slot.p99Ms <= BUDGET.slotP99Ms &&
+        slot.non2xx + slot.errors === 0,
+    },
+    {
+      name: 'overbooked slots after 2,000 concurrent bookings',
+      value: String(r.service.overbookedSlots),
+      budget: '0',
+      ok: r.service.overbookedSlots === 0,
+    },
+    {
+      name: 'rarely used libraries (PDF, QR decoding) in chunks of their own, not loaded at start',
+      value: `lazy: ${r.web.kivo.lazyChunks.filter((c) => RARE_CHUNKS.some((re) => re.test(c))).join(', ') || 'none'}`,
+      budget: 'renderPdf and jsQR chunks exist, neither loaded at start',
+      ok: RARE_CHUNKS.every(
+        (re) => r.web.kivo.lazyChunks.some((c) => re.test(c)) && !early.some((c) => re.test(c)),
+      ),
+    },
+    {
+      name: 'start-up requests to the notice board',
+      value: Object.entries(r.startupRequests)
+        .map(([k, n]) => `${k} ×${n}`)
+        .join(', '),
+      budget: Object.entries(STARTUP_REQUESTS)
+        .map(([k, n]) => `${k} ≤ ${n}`)
+        .join(', '),
+      ok: Object.entries(r.startupRequests).every(([k, n]) => n <= (STARTUP_REQUESTS[k] ?? 0)),
+    },
+    {
+      name: 'slot clock: components re-rendered outside its text',
+      value: `${r.slotClock.renderedOutside} of ${r.slotClock.rendered} in ${r.slotClock.commits} ticks`,
+      budget: '0, with the clock ticking',
+      ok: r.slotClock.found && r.slotClock.commits >= 3 && r.slotClock.renderedOutside === 0,
+    },
+  ];
+}
+
+function startRows(kind: string, s: Record<'kivo' | 'floor' | 'floorLazy', StartFigures>): string[] {
+  const rows: [string, (f: StartFigures) => number, (v: number) => string][] = [
+    ['first content, median', (f) => f.paintMs, ms],
+    ['JS loaded until then, raw', (f) => f.loaded.jsRaw, kb],
+    ['the same, gzip', (f) => f.loaded.jsGzip, kb],
+    ['fonts loaded until then', (f) => f.loaded.fonts, kb],
+    ['images loaded until then', (f) => f.loaded.images, kb],
+    ['JS heap after settle', (f) => f.heapBytes, (v) => `${(v / 1e6).toFixed(2)} MB`],
+  ];
+  return rows.map(([name, pick, show]) => {
+    const lazy = pick(s.floorLazy);
+    const ratio = lazy > 0 ? x(pick(s.kivo) / lazy) : '–';
+    return `| ${kind}: ${name} | ${show(pick(s.floor))} | ${show(lazy)} | ${show(pick(s.kivo))} | ${ratio} |`;
+  });
+}
+
+export function report(r: Results, list: Check[]): string {
+  const load = (l: number[]) => l.map((v) => v.toFixed(2)).join(' ');
+  const lines = [
+    '# Kivo benchmark',
+    '',
+    `Runs per figure: ${RUNS} (median), the app and the floor app interleaved; Chromium, ` +
+      `${VIEWPORT.width}×${VIEWPORT.height}, ${THROTTLE}× CPU throttling. Machine load (1, 5, 15 min): ` +
+      `${load(r.load.before)} at the start, ${load(r.load.after)} at the end.`,
+    '',
+    '## Budgets',
+    '',
+    '| Check | Value | Budget | |',
+    '|---|---|---|---|',
+    ...list.map((c) => `| ${c.name} | ${c.value} | ${c.budget} | ${c.ok ? 'pass' : 'FAIL'} |`),
+    '',
+    '## Starts, beside the floor app',
+    '',
+    "A fresh user's start ends at the login screen; a signed-in one at the first notice (the floor: its list).",
+    '',
+    '| Measure | floor | floor, lazy | Kivo | Kivo / lazy floor |',
+    '|---|---|---|---|---|',
+    ...startRows('login', r.starts.login),
+    ...startRows('signed in', r.starts.signedIn),
+    '',
+    `Files fetched by the login start: ${r.starts.login.kivo.loaded.files.join(', ')}.`,
+    `By the signed-in start: ${r.starts.signedIn.kivo.loaded.files.join(', ')}.`,
+    `Font files in the browser build: ${Object.entries(r.web.kivo.fonts)
+      .map(([f, b]) => `${f} (${kb(b)})`)
+      .join(', ')}.`,
+    '',
+    '## Screens and lists',
+    '',
+    '| Measure | Median |',
+    '|---|---|',
+    `| tab switch to Events, first entry | ${ms(r.tabSwitches.eventsMs)} |`,
+    `| tab switch to Reports, first entry | ${ms(r.tabSwitches.reportsMs)} |`,
+    '',
+    '| List | First entry | of which after the reply | Entries drawn | JS heap |',
+    '|---|---|---|---|---|',
+    ...Object.entries(r.lists).map(
+      ([name, v]) =>
+        `| ${name} | ${ms(v.firstEntryMs)} (${v.runs.map(Math.round).join(', ')}) | ${ms(v.afterReplyMs)} | ${v.renderedEntries} | ${v.heapMB.toFixed(1)} MB |`,
+    ),
+    '',
+    '## Sandbox service, 50 connections',
+    '',
+    '| Request | Requests/s | p50 | p99 |',
+    '|---|---|---|---|',
+    ...(['slotQuery', 'booking'] as const).map((k) => {
+      const s = r.service[k];
+      return `| ${k} | ${s.requestsPerSecond} | ${s.p50Ms} ms | ${s.p99Ms} ms |`;
+    }),
+    '',
+    `Appointment history, one request at a time: ${ms(r.service.history100.ms)} at 100 entries ` +
+      `(${kb(r.service.history100.bytes)}), ${ms(r.service.history10000.ms)} at 10,000 (${kb(r.service.history10000.bytes)}).`,
+    '',
+    '## All figures',
+    '',
+    '```json',
+    JSON.stringify(r, null, 2),
+    '```',
+    '',
+  ];
+  return lines.join('\n');
+}

@@ -1,0 +1,143 @@
+/**
+ * Lists: tab switches at the demo clinic, and the notice board and event list at 100, 1,000 and
+ * 10,000 entries (time to the first entry, the app's own share after the reply, entries drawn, heap),
+ * and the slot list's clock.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { BENCH, DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, seedBench } from '../sandbox/seed';
+import type { Sandbox } from '../sandbox/server';
+import { markTime, resetMark } from './firstSeen';
+import { heapBytes, median, netIdle, newPage, RUNS, signedIn } from './harness';
+import { countRenders, installRenderCounter } from './renderCounter';
+import type { RenderCount } from './renderCounter';
+
+export const LIST_SIZES = [100, 1000, 10000];
+
+const shows = (text: RegExp | string) => (page: Page) =>
+  page.getByText(text).first().waitFor({ timeout: 60_000 });
+const firstNews = shows(/^Notice \d+$/);
+/** The demo clinic's notice board (its newest item). */
+const demoBoard = shows('New clinic timings');
+const firstEvent = shows(/^Ref No/);
+const firstReport = shows(/^Updated on:/);
+
+/** Tab switches at the demo clinic, from a settled notice board until the tab's first entry shows. */
+export async function measureTabSwitches(browser: Browser, url: string) {
+  const toEvents: number[] = [];
+  const toReports: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newPage(browser, signedIn(DEMO.token, DEMO_MOBILE, DEMO_DEVICE_ID));
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'News' }).waitFor();
+    await demoBoard(page);
+    await netIdle(page);
+    for (const [tab, ready, key, out] of [
+      ['Events', firstEvent, 'event', toEvents],
+      ['Reports', firstReport, 'report', toReports],
+    ] as const) {
+      await resetMark(page, key);
+      const start = await page.evaluate(() => performance.now());
+      await page.getByRole('tab', { name: tab }).click();
+      await ready(page);
+      out.push((await markTime(page, key)) - start);
+      await netIdle(page);
+      await page.getByRole('tab', { name: 'News' }).click();
+      await demoBoard(page);
+      await netIdle(page);
+    }
+    await context.close();
+  }
+  return { eventsMs: median(toEvents), reportsMs: median(toReports) };
+}
+
+export interface ListFigures {
+  firstEntryMs: number;
+  /** Every run's time to the first entry, in run order. */
+  runs: number[];
+  afterReplyMs: number;
+  renderedEntries: number;
+  heapMB: number;
+}
+
+/** Keyed "notice board 100", "event list 10000", … */
+export type ListResults = Record<string, ListFigures>;
+
+export async function measureLongLists(
+  browser: Browser,
+  sandbox: Sandbox,
+  url: string,
+): Promise<ListResults> {
+  const lists: ListResults = {};
+  for (const size of LIST_SIZES) {
+    seedBench(sandbox.db, { newsCount: size, eventCount: size });
+    for (const [name, tab, ready, key, endpoint, entry] of [
+      ['notice board', null, firstNews, 'news', 'NewsFeed/NoticeBoard', /^Notice \d+$/],
+      ['event list', 'Events', firstEvent, 'event', 'GetAppointmentHistory', /^Ref No/],
+    ] as const) {
+      const times: number[] = [];
+      const afterReply: number[] = [];
+      const rendered: number[] = [];
+      const heaps: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { context, page } = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
+        await page.goto(url);
+        let start = 0;
+        if (tab) {
+          // The notice board opens first: let it finish with its own list before switching.
+          await firstNews(page);
+          await netIdle(page);
+          await resetMark(page, key);
+          start = await page.evaluate(() => performance.now());
+          await page.getByRole('tab', { name: tab }).click();
+        }
+        await ready(page);
+        const shown = await markTime(page, key);
+        times.push(shown - start);
+        // The app's own share: from the end of the list's reply to the first entry on screen.
+        const replyEnd = (await page.evaluate(
+          `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(endpoint)})).map((e) => e.responseEnd))`,
+        )) as number;
+        afterReply.push(shown - replyEnd);
+        await netIdle(page);
+        // Entries in the page once it has settled: a virtualised list draws a screenful or a few.
+        rendered.push(await page.getByText(entry).count());
+        heaps.push(await heapBytes(page));
+        await context.close();
+      }
+      lists[`${name} ${size}`] = {
+        firstEntryMs: median(times),
+        runs: times,
+        afterReplyMs: median(afterReply),
+        renderedEntries: median(rendered),
+        heapMB: median(heaps) / 1024 / 1024,
+      };
+    }
+  }
+  return lists;
+}
+
+/** The largest ratio, over the runs, of a list's first-entry time at 10,000 entries to that at 100. */
+export function worstGrowth(lists: ListResults, name: string): number {
+  const small = lists[`${name} 100`].runs;
+  const large = lists[`${name} 10000`].runs;
+  return Math.max(...large.map((t, i) => t / small[i]));
+}
+
+/** The slot screen's one-second clock: which components re-render while it ticks. */
+export async function measureSlotClock(browser: Browser, url: string): Promise<RenderCount> {
+  const { context, page } = await newPage(browser, signedIn(DEMO.token, DEMO_MOBILE, DEMO_DEVICE_ID));
+  try {
+    await installRenderCounter(page);
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Book' }).click();
+    await page.getByRole('button', { name: /^(Select Appointment Date|Appointment, Date)/ }).click();
+    await page.getByText('Choose Time').waitFor({ timeout: 60_000 });
+    await page.getByLabel('Current time').waitFor({ timeout: 60_000 });
+    await netIdle(page);
+    await page.waitForTimeout(1000);
+    return await countRenders(page, '[aria-label="Current time"]', 5200);
+  } finally {
+    await context.close();
+  }
+}
