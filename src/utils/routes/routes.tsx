@@ -1,27 +1,30 @@
 /** The route table: each route name, exact and case-sensitive, to its screen. */
 import React from 'react';
 
-import { AppointmentDetails } from '@/view/AppointmentDetails/AppointmentDetails';
-import { BookApointmentScreen } from '@/view/Book/BookApointmentScreen';
-import { ChangeProviderScreen } from '@/view/ChangeProvider/ChangeProviderScreen';
-import { EventScreen } from '@/view/Event/EventScreen';
-import { EventDetailsScreen } from '@/view/EventDetails/EventDetailsScreen';
 import { LoginScreen } from '@/view/Login/LoginScreen';
-import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
-import { NewsScreen } from '@/view/News/NewsScreen';
-import { NewsDetailsScreen } from '@/view/NewsDetails/NewsDetailsScreen';
 import { NoRouteScreen } from '@/view/NoRoute/NoRouteScreen';
 import { OtpVerifyScreen } from '@/view/Otp/OtpVerifyScreen';
-import { ReportScreen } from '@/view/Report/ReportScreen';
-import { ReportDetailsScreen } from '@/view/ReportDetails/ReportDetailsScreen';
-import { SelectAppointmentDateScreen } from '@/view/SelectAppointmentDate/SelectAppointmentDateScreen';
-import { SelectPatientScreen } from '@/view/SelectPatient/SelectPatientScreen';
-import { SettingsScreen } from '@/view/Settings/SettingsScreen';
 import { SplashScreen } from '@/view/Splash/SplashScreen';
 
 import { tabIndexArg } from './routeArgs';
 import type { RouteArgs } from './routeArgs';
 import { RoutesName } from './RoutesName';
+// The signed-in screens: in a chunk of their own in the browser build.
+import {
+  AppointmentDetails,
+  BookApointmentScreen,
+  ChangeProviderScreen,
+  EventDetailsScreen,
+  EventScreen,
+  MyNavigationBar,
+  NewsDetailsScreen,
+  NewsScreen,
+  ReportDetailsScreen,
+  ReportScreen,
+  SelectAppointmentDateScreen,
+  SelectPatientScreen,
+  SettingsScreen,
+} from './screens';
 
 /** A route that takes arguments needs a map; anything else is a type error when the page is built. */
 function mapArgs(name: string, args: unknown): RouteArgs {

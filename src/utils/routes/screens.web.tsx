@@ -1,0 +1,58 @@
+/**
+ * Browsers: the signed-in screens, each a stand-in that shows its screen once their shared chunk
+ * has arrived (nothing is drawn in the meantime). A failed fetch of the chunk (a dropped
+ * connection) is tried again every few seconds rather than ending in an error page.
+ */
+import React, { Suspense } from 'react';
+
+import { log } from '@/core/log';
+
+import type * as Screens from './signedInScreens';
+
+type Loaded = typeof Screens;
+
+const RETRY_MS = 3000;
+let chunk: Promise<Loaded> | null = null;
+
+function fetchChunk(): Promise<Loaded> {
+  return import('./signedInScreens').catch(async (error: unknown) => {
+    log.error('The screens could not be loaded; trying again', error);
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    return fetchChunk();
+  });
+}
+
+/** Starts fetching the signed-in screens (once); later calls share the same fetch. */
+export function loadSignedInScreens(): Promise<Loaded> {
+  chunk ??= fetchChunk();
+  return chunk;
+}
+
+function lazyScreen<K extends keyof Loaded>(name: K): Loaded[K] {
+  const Lazy = React.lazy(async () => ({
+    default: (await loadSignedInScreens())[name] as React.ComponentType<Record<string, unknown>>,
+  }));
+  function Screen(props: Record<string, unknown>) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = `Lazy(${name})`;
+  return Screen as unknown as Loaded[K];
+}
+
+export const AppointmentDetails = lazyScreen('AppointmentDetails');
+export const BookApointmentScreen = lazyScreen('BookApointmentScreen');
+export const ChangeProviderScreen = lazyScreen('ChangeProviderScreen');
+export const EventScreen = lazyScreen('EventScreen');
+export const EventDetailsScreen = lazyScreen('EventDetailsScreen');
+export const MyNavigationBar = lazyScreen('MyNavigationBar');
+export const NewsScreen = lazyScreen('NewsScreen');
+export const NewsDetailsScreen = lazyScreen('NewsDetailsScreen');
+export const ReportScreen = lazyScreen('ReportScreen');
+export const ReportDetailsScreen = lazyScreen('ReportDetailsScreen');
+export const SelectAppointmentDateScreen = lazyScreen('SelectAppointmentDateScreen');
+export const SelectPatientScreen = lazyScreen('SelectPatientScreen');
+export const SettingsScreen = lazyScreen('SettingsScreen');
