@@ -20,7 +20,7 @@ export const screenShell = {
       case 'tokenAlert':
         return showTokenAlert(dialog.message);
       case 'paidAppointment':
-        return showPaidAppointmentDialog();
+        return showPaidAppointmentDialog(dialog.appointment ?? null);
       case 'paymentFailed':
         return showPaymentFailedDialog(dialog.message);
     }

@@ -9,8 +9,8 @@
 export type ShellDialog =
   /** "Alert!" with the service's message about an app code it does not know. */
   | { kind: 'tokenAlert'; message: string }
-  /** "Congratulations!": the clinic confirmed a paid appointment. */
-  | { kind: 'paidAppointment' }
+  /** "Congratulations!": the clinic confirmed a paid appointment (its record, when the reply had one). */
+  | { kind: 'paidAppointment'; appointment?: Readonly<Record<string, unknown>> | null }
   /** "Alert!": a paid appointment the clinic did not confirm, with its reason when it gave one. */
   | { kind: 'paymentFailed'; message?: string };
 

@@ -1,5 +1,6 @@
 /** The real implementations for this platform (Metro picks index.native.ts or index.web.ts). */
 import type { Facilities } from './facilities';
+import { calendar } from './calendar';
 import { checkout } from './checkout';
 import { deviceIdentity } from './deviceIdentity';
 import { linkLauncher } from './linkLauncher';
@@ -25,5 +26,6 @@ export function createDefaultFacilities(): Facilities {
     qrCamera,
     checkout,
     updatePrompt,
+    calendar,
   };
 }

@@ -5,6 +5,7 @@
  */
 import { createContext, useContext } from 'react';
 
+import type { Calendar } from './calendar/types';
 import type { DeviceIdentity } from './deviceIdentity/types';
 import type { Checkout } from './checkout/types';
 import type { LinkLauncher } from './linkLauncher/types';
@@ -29,6 +30,7 @@ export interface Facilities {
   qrCamera: QrCamera;
   checkout: Checkout;
   updatePrompt: UpdatePrompt;
+  calendar: Calendar;
 }
 
 let installed: Facilities | null = null;

@@ -1,5 +1,6 @@
 /** Fakes of every facility, for tests; a test overrides the ones it drives. */
 import type { Facilities } from './facilities';
+import { fakeCalendar } from './calendar/fake';
 import { fakeCheckout } from './checkout/fake';
 import { fakeDeviceIdentity } from './deviceIdentity/fake';
 import { fakeLinkLauncher } from './linkLauncher/fake';
@@ -25,6 +26,7 @@ export function createFakeFacilities(overrides: Partial<Facilities> = {}): Facil
     qrCamera: fakeQrCamera(),
     checkout: fakeCheckout(),
     updatePrompt: fakeUpdatePrompt(),
+    calendar: fakeCalendar(),
     ...overrides,
   };
 }

@@ -11,6 +11,9 @@ import { AppColors, BackgroundColor } from '@/res/colors';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { useBookedReminders } from '@/view_model/reminders/useReminderSync';
+
+import { AddToCalendarButton } from './AddToCalendarButton';
 
 /** Reads "yyyy-MM-dd'T'HH:mm:ss" leniently (seconds, fractions and a zone suffix optional) as local time. */
 export function parseLocalDateTime(value: string): Date | null {
@@ -33,8 +36,10 @@ export function appointmentTimes(apptDateLocal: unknown): { date: string; time: 
 export function AppointmentDetails({ args }: { args?: Record<string, unknown> }) {
   const s = useSizer();
   const raw = args?.data;
-  const data: Record<string, unknown> =
-    raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const booked =
+    raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null;
+  const data: Record<string, unknown> = booked ?? {};
+  useBookedReminders(booked);
   const doctorName = textForm(data.doctorName);
   const { date, time } = appointmentTimes(data.apptDateLocal);
   const label = { color: AppColors.grey, fontSize: subTitleFontSize(s) } as const;
@@ -73,6 +78,7 @@ export function AppointmentDetails({ args }: { args?: Record<string, unknown> })
             {textForm(data.statusText)}
           </Text>
         </View>
+        <AddToCalendarButton record={booked} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="RETURN TO HOME"

@@ -16,9 +16,11 @@ import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import type { RouteArgs } from '@/utils/routes/routeArgs';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
+import { useDetailsAppointment } from '@/view_model/calendar/useDetailsAppointment';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 
+import { AddToCalendarButton } from '../AppointmentDetails/AddToCalendarButton';
 import { BOOKED } from '../Event/eventEntry';
 
 export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
@@ -33,6 +35,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
     status: textForm(args?.status),
   }));
   const [, setBuild] = useState(0);
+  const appointment = useDetailsAppointment(args);
   const [token] = useState(() => userPreference.getToken());
   const mounted = useRef(true);
   const confirmOpen = useRef(false);
@@ -138,6 +141,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
             )}
           </View>
         </Card>
+        {shown.status === BOOKED && <AddToCalendarButton record={appointment} />}
       </RefreshableScroll>
     </View>
   );

@@ -8,6 +8,8 @@ import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
 import { tabShellArgs } from '@/utils/routes/routeArgs';
 import { RoutesName } from '@/utils/routes/RoutesName';
+import { AddToCalendarButton } from '@/view/AppointmentDetails/AddToCalendarButton';
+import { useBookedReminders } from '@/view_model/reminders/useReminderSync';
 
 export const PAID_BOOKING_FAILED = 'Appointment booking failed. Please try to contact in Clinic.';
 /** The tab shell opens this long after the dialog's button. */
@@ -24,9 +26,15 @@ function leaveTo(tab: number): void {
   );
 }
 
-export function PaidAppointmentDialog() {
+/** `appointment`: the booked appointment's record from the clinic's answer, when it gave one. */
+export function PaidAppointmentDialog({
+  appointment = null,
+}: {
+  appointment?: Readonly<Record<string, unknown>> | null;
+}) {
   const s = useSizer();
   const [pressed, setPressed] = useState(false);
+  useBookedReminders(appointment);
   return (
     <AppDialog
       notice
@@ -52,7 +60,9 @@ export function PaidAppointmentDialog() {
           },
         },
       ]}
-    />
+    >
+      {appointment && <AddToCalendarButton record={appointment} />}
+    </AppDialog>
   );
 }
 
@@ -78,8 +88,12 @@ export function PaymentFailedDialog({ message = PAID_BOOKING_FAILED }: { message
   );
 }
 
-export function showPaidAppointmentDialog(): void {
-  void Navigator.showDialog(() => <PaidAppointmentDialog />, { dismissible: false });
+export function showPaidAppointmentDialog(
+  appointment: Readonly<Record<string, unknown>> | null = null,
+): void {
+  void Navigator.showDialog(() => <PaidAppointmentDialog appointment={appointment} />, {
+    dismissible: false,
+  });
 }
 
 export function showPaymentFailedDialog(message?: string): void {

@@ -3,6 +3,7 @@ import type { FormFields } from '@/data/network/BaseApiServices';
 import { log } from '@/core/log';
 import { textForm } from '@/core/textForm';
 import { CancelAppointmentRepository } from '@/Repository/CancelAppointment_Repository/CancelAppointmentRepository';
+import { appointmentReminders } from '@/view_model/reminders/AppointmentReminders';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { lookUpCancellation } from './appointmentLookup';
@@ -41,6 +42,9 @@ export class CancelAppointmentViewModel extends ChangeNotifier {
   constructor(
     private readonly repository = new CancelAppointmentRepository(),
     private readonly lookUp: CancellationLookup = lookUpInHistory,
+    /** A cancelled appointment loses its reminders. */
+    private readonly forgetReminders = (token: string, appointmentId: string) =>
+      appointmentReminders.removeAppointment(token, appointmentId),
   ) {
     super();
   }
@@ -85,7 +89,10 @@ export class CancelAppointmentViewModel extends ChangeNotifier {
       cancelled = found.kind === 'found' && found.value;
       message = found.kind === 'found' ? (found.value ? CANCELLED : NOT_CANCELLED) : CANCEL_UNCONFIRMED;
     }
-    if (cancelled) this.cancelled.add(appointmentId);
+    if (cancelled) {
+      this.cancelled.add(appointmentId);
+      void this.forgetReminders(value('customerToken'), appointmentId);
+    }
     this.setSignUpLoading(false);
     context.showResult(message, cancelled);
   }

@@ -5,8 +5,7 @@
  */
 import { textForm } from '@/core/textForm';
 import type { ScheduledNotification } from '@/platform/localNotifications/types';
-import { clinicZone, formatLocalDateTime } from '@/utils/timeZone';
-import { loadedJoda } from '@/utils/timeZone/zoneDatabase';
+import { appointmentStart } from '@/view_model/appointments/appointmentStart';
 
 import { REMINDER_TYPE } from './reminderData';
 
@@ -36,34 +35,6 @@ export function clinicKey(token: string): string {
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return hash.toString(16).padStart(8, '0');
-}
-
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
-
-/**
- * An appointment's clinic-local start ("yyyy-MM-dd'T'HH:mm:ss") as an instant, with its date and
- * time texts; null when the time or the clinic's zone cannot be read.
- */
-export function appointmentStart(
-  apptDate: unknown,
-  timeZoneId: string,
-): { at: number; date: string; time: string } | null {
-  if (typeof apptDate !== 'string') return null;
-  const m = LOCAL_DATE_TIME.exec(apptDate.trim());
-  const zone = clinicZone(timeZoneId);
-  if (!m || zone === null) return null;
-  const { DateTimeException, LocalDateTime } = loadedJoda();
-  try {
-    const local = LocalDateTime.of(+m[1], +m[2], +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
-    return {
-      at: local.atZone(zone).toInstant().toEpochMilli(),
-      date: formatLocalDateTime(local, 'E d-MMMM-yyyy'),
-      time: formatLocalDateTime(local, 'hh:mm a'),
-    };
-  } catch (error) {
-    if (error instanceof DateTimeException) return null;
-    throw error;
-  }
 }
 
 /** The reminders still ahead of `now` for the booked appointments among `records`. */

@@ -1,10 +1,18 @@
-/** Re-syncs the clinic's reminders whenever its event list has loaded. */
+/**
+ * Where screens hand appointments to the reminders: the event list re-syncs its clinic's
+ * reminders whenever it loads; a confirmation page adds those of the appointment just booked.
+ */
 import { useEffect } from 'react';
+
+import { useWatch } from '@/core/providers';
 
 import { textForm } from '@/core/textForm';
 import type { ApiResponse } from '@/data/response/ApiResponse';
 import type { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/DoctorDetailsListModel';
 import type { EventListModel } from '@/Model/EventList_Model/EventListModel';
+
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { userPreference } from '@/view_model/services/SharePreference';
 
 import { appointmentReminders } from './AppointmentReminders';
 import type { ReminderClinic } from './reminderPlan';
@@ -34,4 +42,21 @@ export function useReminderSync(
       list.map((item) => item.toJson()),
     );
   }, [list, token, name, timeZoneId]);
+}
+
+/** The appointment booked on this device (the booking reply's record) is reminded of at once. */
+export function useBookedReminders(record: Readonly<Record<string, unknown>> | null): void {
+  const clinicRecord = useWatch(SettingsViewModel).doctorDetailsList;
+  const clinic = reminderClinic('', clinicRecord);
+  const { name, timeZoneId } = clinic ?? {};
+  useEffect(() => {
+    if (!record || name === undefined || timeZoneId === undefined) return;
+    let live = true;
+    void userPreference.getToken().then((token) => {
+      if (live && token !== null) void appointmentReminders.addBooked({ token, name, timeZoneId }, record);
+    });
+    return () => {
+      live = false;
+    };
+  }, [record, name, timeZoneId]);
 }
