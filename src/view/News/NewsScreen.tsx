@@ -16,6 +16,7 @@ import type { Data } from '@/Model/NewsList_Model/NewsListModel';
 import { UpgradeAlert } from '@/platform/updatePrompt/UpgradeAlert';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
+import { OfflineLine } from '@/res/components/OfflineLine';
 import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { Images } from '@/res/images';
@@ -124,13 +125,19 @@ function NewsBody({
   if (!clinic.isCompleted) return <LoadingPage />;
   const timeZoneName = textForm(clinic.data?.clinic?.timeZoneId);
   const list = response.data?.data;
-  // A reply without "data" is shown as an empty board.
-  if (!list || list.length === 0) {
-    return <EmptyPage text={"You don't have any news or upcoming events"} onRefresh={refresh} />;
-  }
   // The zone database arrives on its own; until then entries show without their date.
   const zone = zonesReady ? timeZoneName : null;
-  return <NewsList list={list} timeZoneName={zone} token={token} refresh={refresh} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <OfflineLine loadedAt={news.kept.offlineSince ?? settings.kept.offlineSince} />
+      {/* A reply without "data" is shown as an empty board. */}
+      {!list || list.length === 0 ? (
+        <EmptyPage text={"You don't have any news or upcoming events"} onRefresh={refresh} />
+      ) : (
+        <NewsList list={list} timeZoneName={zone} token={token} refresh={refresh} />
+      )}
+    </View>
+  );
 }
 
 /** Sizes shared by every entry, so the list knows each row's place without measuring it. */

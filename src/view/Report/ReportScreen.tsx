@@ -13,6 +13,7 @@ import { AppColors, BackgroundColor } from '@/res/colors';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { AlertPanel } from '@/res/components/AlertPanel';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
+import { OfflineLine } from '@/res/components/OfflineLine';
 import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
@@ -68,7 +69,8 @@ export function ReportScreen(_props: { args?: Record<string, unknown> }) {
 }
 
 function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer }) {
-  const response = useWatch(ReportViewmodel).reportsList;
+  const reports = useWatch(ReportViewmodel);
+  const response = reports.reportsList;
   if (response.isLoading) {
     return <LoadingPage />;
   }
@@ -78,12 +80,20 @@ function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer
     return <ErrorPage text={shown.text} onRefresh={onRefresh} />;
   }
   const published = (response.data?.data ?? []).filter((item) => item.isPublished === true);
-  if (published.length === 0) {
-    return (
-      <EmptyPage text="You don't have any recent prescriptions." pictureLabel="Kivo" onRefresh={onRefresh} />
-    );
-  }
-  return <ReportList items={published} onRefresh={onRefresh} s={s} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <OfflineLine loadedAt={reports.kept.offlineSince} />
+      {published.length === 0 ? (
+        <EmptyPage
+          text="You don't have any recent prescriptions."
+          pictureLabel="Kivo"
+          onRefresh={onRefresh}
+        />
+      ) : (
+        <ReportList items={published} onRefresh={onRefresh} s={s} />
+      )}
+    </View>
+  );
 }
 
 function ReportList({ items, onRefresh, s }: { items: Data[]; onRefresh: () => Promise<void>; s: Sizer }) {
