@@ -23,6 +23,7 @@ function memoryStorage() {
   return {
     getItem: (k: string) => map.get(k) ?? null,
     setItem: (k: string, v: string) => void map.set(k, v),
+    removeItem: (k: string) => void map.delete(k),
     map,
   };
 }
@@ -77,6 +78,53 @@ describe('the sandbox push stream', () => {
     // A reload of the page (a new instance) keeps the same token.
     const again = setup({ storage });
     expect(await again.push.getToken()).toBe('sandbox-r1');
+    push.close();
+  });
+
+  test('the stream of a later run is opened with the token registered in an earlier one, also from an asynchronous store', async () => {
+    const map = new Map<string, string>();
+    const asyncStorage = {
+      getItem: async (k: string) => map.get(k) ?? null,
+      setItem: async (k: string, v: string) => void map.set(k, v),
+    };
+    const run = (n: number) => {
+      const urls: string[] = [];
+      const push = createSandboxPush({
+        enabled: () => true,
+        streamUrl: (token) => `/stream?token=${token}`,
+        storage: () => asyncStorage,
+        openStream: (url) => {
+          urls.push(url);
+          return new FakeStream(url);
+        },
+        randomId: () => `run${n}`,
+      });
+      return { push, urls };
+    };
+    const first = run(1);
+    const registered = await first.push.getToken();
+    await first.push.initialize();
+    expect(first.urls).toEqual([`/stream?token=${registered}`]);
+    first.push.close();
+    const second = run(2);
+    await second.push.initialize();
+    expect(second.urls).toEqual([`/stream?token=${registered}`]);
+    expect(await second.push.getToken()).toBe(registered);
+    second.push.close();
+  });
+
+  test('deleting the token (logout) closes the stream and reopens it on a fresh token', async () => {
+    const { push, streams, storage } = setup();
+    push.onMessage(() => undefined);
+    await push.initialize();
+    expect(await push.getToken()).toBe('sandbox-r1');
+    await push.deleteToken();
+    expect(streams[0].closed).toBe(true);
+    const fresh = await push.getToken();
+    expect(fresh).toBe('sandbox-r2');
+    expect(storage.map.get(SANDBOX_TOKEN_KEY)).toBe('sandbox-r2');
+    await Promise.resolve();
+    expect(streams.map((s) => s.url.split('token=')[1])).toEqual(['sandbox-r1', 'sandbox-r2']);
     push.close();
   });
 

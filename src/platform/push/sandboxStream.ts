@@ -1,8 +1,9 @@
 /**
- * The sandbox push service of the browser build: the page keeps a server-sent-event stream open
- * to `<site root>/sandbox/push/stream?token=<token>` and every `data:` line is one push message
- * ({"notification": {...}, "data": {...}}). The token is "sandbox-<random>", kept in the browser's
- * storage so the same browser keeps the same token.
+ * The sandbox push service: the app keeps a server-sent-event stream open to
+ * `<site root>/sandbox/push/stream?token=<token>` and every `data:` line is one push message
+ * ({"notification": {...}, "data": {...}}). The token is "sandbox-<random>", the one `getToken`
+ * hands out for registration; it is kept in storage, so the stream of every later run is opened
+ * with the token the app registered, and the service delivers to a stream only its token's messages.
  */
 import { log } from '@/core/log';
 
@@ -20,12 +21,19 @@ export interface EventSourceLike {
   close(): void;
 }
 
+export interface TokenStorage {
+  getItem(key: string): string | null | Promise<string | null>;
+  setItem(key: string, value: string): void | Promise<void>;
+  removeItem?(key: string): void | Promise<void>;
+}
+
 export interface SandboxPushOptions {
   /** Whether this build listens to the sandbox stream (false: push stays silent). */
   enabled: () => boolean;
   /** The stream address for a token. */
   streamUrl: (token: string) => string;
-  storage: () => Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** Where the token is kept between runs (the browser's storage, or an asynchronous store on phones). */
+  storage: () => TokenStorage | null;
   openStream: (url: string) => EventSourceLike;
   randomId: () => string;
   /** Wait before reconnecting after the service closed the stream (doubles up to a minute). */
@@ -66,25 +74,44 @@ export function createSandboxPush(options: SandboxPushOptions) {
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const baseRetry = options.retryMs ?? 2_000;
   let retry = baseRetry;
-  let memoryToken: string | null = null;
+  /** The token of this run, once read or made. */
+  let current: Promise<string> | null = null;
+  let connecting = false;
 
-  function token(): string {
+  async function readOrMake(): Promise<string> {
     const storage = options.storage();
-    const stored = storage?.getItem(SANDBOX_TOKEN_KEY);
-    if (stored) return stored;
-    const fresh = memoryToken ?? `sandbox-${options.randomId()}`;
-    memoryToken = fresh;
     try {
-      storage?.setItem(SANDBOX_TOKEN_KEY, fresh);
+      const stored = await storage?.getItem(SANDBOX_TOKEN_KEY);
+      if (stored) return stored;
     } catch (error) {
-      log.warn('Could not keep the push token in the browser', error);
+      log.warn('Could not read the push token', error);
+    }
+    const fresh = `sandbox-${options.randomId()}`;
+    try {
+      await storage?.setItem(SANDBOX_TOKEN_KEY, fresh);
+    } catch (error) {
+      log.warn('Could not keep the push token', error);
     }
     return fresh;
   }
 
+  function token(): Promise<string> {
+    current ??= readOrMake();
+    return current;
+  }
+
   function connect(): void {
-    if (stream || retryTimer || !options.enabled()) return;
-    const source = options.openStream(options.streamUrl(token()));
+    if (stream || retryTimer || connecting || !options.enabled()) return;
+    connecting = true;
+    void token().then((t) => {
+      connecting = false;
+      if (stream || retryTimer || !options.enabled()) return;
+      open(t);
+    });
+  }
+
+  function open(t: string): void {
+    const source = options.openStream(options.streamUrl(t));
     stream = source;
     source.onopen = () => {
       retry = baseRetry;
@@ -107,7 +134,7 @@ export function createSandboxPush(options: SandboxPushOptions) {
       // The browser retries a dropped stream by itself; a stream the service refused is closed.
       if (source.readyState !== CLOSED) return;
       source.close();
-      stream = null;
+      if (stream === source) stream = null;
       retryTimer = setTimeout(() => {
         retryTimer = null;
         connect();
@@ -116,10 +143,20 @@ export function createSandboxPush(options: SandboxPushOptions) {
     };
   }
 
+  function closeStream(): void {
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+    stream?.close();
+    stream = null;
+  }
+
   const push = {
     foregroundPresentation: 'local',
     async initialize() {
       connect();
+      await token().catch(() => undefined);
+      // Let the stream open before the caller goes on.
+      await Promise.resolve();
     },
     // A page has no background: while it is closed nothing arrives.
     setBackgroundMessageHandler() {},
@@ -130,6 +167,22 @@ export function createSandboxPush(options: SandboxPushOptions) {
     async getToken() {
       if (!options.enabled()) throw new Error('Push messaging is switched off in this build');
       return token();
+    },
+    /** Forgets the token (at logout): the stream closes, and the next token is a fresh one. */
+    async deleteToken() {
+      closeStream();
+      const forgotten = current;
+      current = null;
+      if (forgotten) {
+        try {
+          const storage = options.storage();
+          if (storage?.removeItem) await storage.removeItem(SANDBOX_TOKEN_KEY);
+          else await storage?.setItem(SANDBOX_TOKEN_KEY, '');
+        } catch (error) {
+          log.warn('Could not forget the push token', error);
+        }
+      }
+      if (listeners.size > 0) connect();
     },
     onTokenRefresh() {
       return () => undefined;
@@ -150,10 +203,7 @@ export function createSandboxPush(options: SandboxPushOptions) {
     async setForegroundPresentationOptions() {},
     /** Closes the stream (tests). */
     close() {
-      if (retryTimer) clearTimeout(retryTimer);
-      retryTimer = null;
-      stream?.close();
-      stream = null;
+      closeStream();
     },
   } satisfies PushMessaging & Record<string, unknown>;
   return push;
