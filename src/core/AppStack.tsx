@@ -1,14 +1,21 @@
 /** The one stack of the app: named routes, pages built in place, and dialogs over them. */
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { Routes } from '@/utils/routes/routes';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { Navigator, navigationRef, onNavigationStateChange, pageRender } from '@/utils/routes/navigator';
+import { linking, pageRenderFor } from '@/utils/routes/linking';
+import {
+  isExpiredRoute,
+  Navigator,
+  navigationRef,
+  onNavigationStateChange,
+  pageRender,
+} from '@/utils/routes/navigator';
 import type { StackParams } from '@/utils/routes/navigator';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -18,7 +25,21 @@ function NamedRouteBody({ name, args }: { name: string; args?: unknown }) {
   return Routes.generateRoute(name, args);
 }
 
+/**
+ * A route that the browser's Back or Forward brought back but that cannot be shown again: one
+ * from before the last sign-out starts over from the sign-in check; a closed dialog, or a page
+ * whose opener has had its answer, steps aside for the screen beneath.
+ */
+function Gone({ routeKey, expired }: { routeKey: string; expired: boolean }) {
+  useEffect(() => {
+    if (expired) Navigator.pushNamedAndRemoveAll(RoutesName.splash);
+    else navigationRef.dispatch({ ...StackActions.pop(), source: routeKey });
+  }, [routeKey, expired]);
+  return null;
+}
+
 function NamedRoute({ route }: NativeStackScreenProps<StackParams, 'named'>) {
+  if (isExpiredRoute(route.params.routeId)) return <Gone routeKey={route.key} expired />;
   return (
     <ErrorBoundary>
       <NamedRouteBody name={route.params.name} args={route.params.args} />
@@ -27,12 +48,16 @@ function NamedRoute({ route }: NativeStackScreenProps<StackParams, 'named'>) {
 }
 
 function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {
-  const render = pageRender(route.params.routeId);
-  return <ErrorBoundary>{render ? render() : Routes.generateRoute('')}</ErrorBoundary>;
+  const render = pageRender(route.params.routeId) ?? pageRenderFor(route.params.address);
+  const expired = isExpiredRoute(route.params.routeId);
+  if (expired || !render) return <Gone routeKey={route.key} expired={expired} />;
+  return <ErrorBoundary>{render()}</ErrorBoundary>;
 }
 
 function DialogRoute({ route }: NativeStackScreenProps<StackParams, 'dialog'>) {
   const render = pageRender(route.params.routeId);
+  const expired = isExpiredRoute(route.params.routeId);
+  if (expired || !render) return <Gone routeKey={route.key} expired={expired} />;
   return (
     <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
       <Pressable
@@ -50,7 +75,7 @@ function DialogRoute({ route }: NativeStackScreenProps<StackParams, 'dialog'>) {
           backgroundColor: 'rgba(0,0,0,0.45)',
         }}
       />
-      <ErrorBoundary>{render ? render() : null}</ErrorBoundary>
+      <ErrorBoundary>{render()}</ErrorBoundary>
     </View>
   );
 }
@@ -60,10 +85,15 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: '#FD5722', background: '#FFFFFF' },
 };
 
-export function AppStack({ initialRoute = RoutesName.splash }: { initialRoute?: string }) {
+/**
+ * The app starts at the splash and follows the address it was opened at (the browser's, or a
+ * deep link). A given first route (tests start at one) opens without addresses.
+ */
+export function AppStack({ initialRoute }: { initialRoute?: string }) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={initialRoute === undefined ? linking : undefined}
       theme={theme}
       documentTitle={{ formatter: () => 'Kivo' }}
       onStateChange={onNavigationStateChange}
@@ -72,7 +102,7 @@ export function AppStack({ initialRoute = RoutesName.splash }: { initialRoute?: 
         <Stack.Screen
           name="named"
           component={NamedRoute}
-          initialParams={{ routeId: 0, name: initialRoute }}
+          initialParams={{ routeId: 0, name: initialRoute ?? RoutesName.splash }}
         />
         <Stack.Screen name="page" component={PageRoute} />
         <Stack.Screen

@@ -3,42 +3,86 @@
  * the route table; pages and dialogs built in place are kept here by id while they are open.
  * Every push resolves with what pop(result) hands back to it (undefined when closed otherwise).
  */
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationRouteContext,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import type React from 'react';
+import React from 'react';
 
+import { RoutesName } from './RoutesName';
+
+/**
+ * `address` is the route's path in the browser and in deep links, when the route says it
+ * itself (a page, a tab shell on its tab, an unknown address); otherwise the linking table
+ * derives it from the route's name and arguments. Dialogs have none.
+ */
 export type StackParams = {
-  named: { routeId: number; name: string; args?: unknown };
-  page: { routeId: number };
+  named: { routeId: number; name: string; args?: unknown; address?: string };
+  page: { routeId: number; address?: string };
   dialog: { routeId: number; dismissible: boolean };
 };
+
+export type StackRoute =
+  | { name: 'named'; params: StackParams['named'] }
+  | { name: 'page'; params: StackParams['page'] }
+  | { name: 'dialog'; params: StackParams['dialog'] };
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 type Render = () => React.ReactElement;
-type Target =
-  | { kind: 'named'; name: string; args?: unknown }
-  | { kind: 'page'; render: Render }
+export type Target =
+  | { kind: 'named'; name: string; args?: unknown; address?: string }
+  | { kind: 'page'; render: Render; address?: string }
   | { kind: 'dialog'; render: Render; dismissible: boolean };
+
+/** Where a page sits in the browser's address bar and in deep links. */
+export interface PageOptions {
+  address?: string;
+}
 
 const pages = new Map<number, Render>();
 const resolvers = new Map<number, (value: unknown) => void>();
 let nextRouteId = 1;
+/** Routes older than this were open before the last sign-out: history must not bring them back. */
+let signedOutBefore = 0;
+/** A deep link waiting for the start-up check to open the tab shell. */
+let heldLink: (() => StackRoute[]) | null = null;
 
 export function pageRender(routeId: number): Render | undefined {
   return pages.get(routeId);
 }
 
-function toRoute(target: Target) {
+/** A new route of the stack for `target` (its render kept while the route is open). */
+export function routeFor(target: Target): StackRoute {
   const routeId = nextRouteId++;
   if (target.kind === 'named') {
-    return { name: 'named' as const, params: { routeId, name: target.name, args: target.args } };
+    const { name, args, address } = target;
+    return { name: 'named', params: { routeId, name, args, ...(address ? { address } : {}) } };
   }
   pages.set(routeId, target.render);
   if (target.kind === 'dialog') {
-    return { name: 'dialog' as const, params: { routeId, dismissible: target.dismissible } };
+    return { name: 'dialog', params: { routeId, dismissible: target.dismissible } };
   }
-  return { name: 'page' as const, params: { routeId } };
+  return { name: 'page', params: { routeId, ...(target.address ? { address: target.address } : {}) } };
+}
+const toRoute = routeFor;
+
+/**
+ * Holds the routes of a deep link until the start-up check has found a signed-in user with a
+ * clinic (it then opens the tab shell, and these routes open in its place). Any other outcome
+ * (the login, the change-provider screen) drops the link.
+ */
+export function holdLink(build: () => StackRoute[]): void {
+  heldLink = build;
+}
+
+/** True for a route restored by the browser's history that was open before the last sign-out. */
+export function isExpiredRoute(routeId: number): boolean {
+  // The first route (0, the start) only ever runs the sign-in check again.
+  return routeId > 0 && routeId < signedOutBefore;
 }
 
 function push<T>(target: Target): Promise<T | undefined> {
@@ -51,8 +95,26 @@ function push<T>(target: Target): Promise<T | undefined> {
 }
 
 function reset(target: Target): void {
-  const route = toRoute(target);
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  const link = heldLink;
+  heldLink = null;
+  const opensShell = target.kind === 'named' && target.name === RoutesName.navigationBar;
+  if (target.kind === 'named' && target.name === RoutesName.login) signedOutBefore = nextRouteId;
+  const routes = link && opensShell ? link() : [toRoute(target)];
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+/**
+ * Keeps the address of the route this component is shown in at `address` (the tab shell
+ * follows its selected tab this way). Outside a route it does nothing.
+ */
+export function useRouteAddress(address: string): void {
+  const route = React.useContext(NavigationRouteContext);
+  const key = route?.key;
+  const current = (route?.params as { address?: string } | undefined)?.address;
+  React.useEffect(() => {
+    if (key === undefined || current === address || !navigationRef.isReady()) return;
+    navigationRef.dispatch({ ...CommonActions.setParams({ address }), source: key });
+  }, [key, current, address]);
 }
 
 function routeIdOf(route: { params?: object } | undefined): number | undefined {
@@ -84,13 +146,13 @@ export const Navigator = {
   },
 
   /** Opens a page built in place; resolves with the result it pops. */
-  push<T = unknown>(render: Render): Promise<T | undefined> {
-    return push<T>({ kind: 'page', render });
+  push<T = unknown>(render: Render, options: PageOptions = {}): Promise<T | undefined> {
+    return push<T>({ kind: 'page', render, address: options.address });
   },
 
   /** The same as push, named for the callers that wait for a result. */
-  pushForResult<T>(render: Render): Promise<T | undefined> {
-    return push<T>({ kind: 'page', render });
+  pushForResult<T>(render: Render, options: PageOptions = {}): Promise<T | undefined> {
+    return push<T>({ kind: 'page', render, address: options.address });
   },
 
   /** Opens a dialog: a transparent route over the current screen. */

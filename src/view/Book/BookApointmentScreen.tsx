@@ -21,6 +21,7 @@ import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { RefreshableScroll } from '@/res/components/RefreshableScroll';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
+import { PagePaths } from '@/utils/routes/paths';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { SelectAppointmentDateScreen } from '@/view/SelectAppointmentDate/SelectAppointmentDateScreen';
@@ -161,11 +162,11 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
 
   // A quick second tap on a card must not open its page twice.
   const opening = useRef(false);
-  const pushOnce = async (page: () => React.ReactElement): Promise<unknown> => {
+  const pushOnce = async (page: () => React.ReactElement, address: string): Promise<unknown> => {
     if (opening.current) return undefined;
     opening.current = true;
     try {
-      return await Navigator.pushForResult<unknown>(page);
+      return await Navigator.pushForResult<unknown>(page, { address });
     } finally {
       opening.current = false;
     }
@@ -177,7 +178,10 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
       Utils.flushBarErrorMessage('Please Select a Doctor', 2);
       return;
     }
-    const result = await pushOnce(() => <SelectAppointmentDateScreen doctorId={doctorId} />);
+    const result = await pushOnce(
+      () => <SelectAppointmentDateScreen doctorId={doctorId} />,
+      PagePaths.selectDate,
+    );
     if (!isTexts(result, 4)) return;
     const [appointmentDate, timeText, timingId, delayMinute] = result;
     setChoices((c) => ({
@@ -191,7 +195,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
   };
 
   const choosePatient = async () => {
-    const result = await pushOnce(() => <SelectPatientScreen />);
+    const result = await pushOnce(() => <SelectPatientScreen />, PagePaths.selectPatient);
     if (!isTexts(result, 5)) return;
     const [patientName, , gender, caseNumber, patientType] = result;
     setChoices((c) => ({ ...c, patientName, gender, caseNumber, patientType }));

@@ -18,6 +18,7 @@ import { KivoIconForAppBarrWidget } from '@/res/components/appbar/KivoIconForApp
 import { ScreenNameWidget } from '@/res/components/appbar/ScreenNameWidget';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
+import { PagePaths } from '@/utils/routes/paths';
 import { tabShellArgs } from '@/utils/routes/routeArgs';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
@@ -152,7 +153,9 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
   };
 
   const navigateAppcodeAndHospitalName = async () => {
-    const result = await Navigator.pushForResult<QrScanResult>(() => <QRScannerWidget />);
+    const result = await Navigator.pushForResult<QrScanResult>(() => <QRScannerWidget />, {
+      address: PagePaths.qrScanner,
+    });
     if (!result || !mounted.current) return;
     const [customerName, appCode] = result;
     await Navigator.showDialog(() => (

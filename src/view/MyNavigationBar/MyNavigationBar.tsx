@@ -2,9 +2,12 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
+import { useRouteAddress } from '@/utils/routes/navigator';
+import { tabPath } from '@/utils/routes/paths';
 import { BookApointmentScreen } from '@/view/Book/BookApointmentScreen';
 import { EventScreen } from '@/view/Event/EventScreen';
 import { NewsScreen } from '@/view/News/NewsScreen';
@@ -54,6 +57,8 @@ export function normaliseTabIndex(index: number): number {
 export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number }) {
   const s = useSizer();
   const [selected, setSelected] = useState(() => normaliseTabIndex(initialIndex));
+  useRouteAddress(tabPath(selected));
+  const insets = useSafeAreaInsets();
   const tablet = s.deviceType === 'tablet';
   const iconSize = tablet ? s.h(4) : 30;
   return (
@@ -69,6 +74,10 @@ export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number })
           backgroundColor: '#FFFFFF',
           borderTopWidth: 1,
           borderTopColor: '#E0E0E0',
+          // Clear of the navigation bar or home indicator below, and of side cut-outs.
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
         }}
       >
         {TABS.map((tab, index) => {

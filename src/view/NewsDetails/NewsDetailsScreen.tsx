@@ -35,15 +35,15 @@ export const NO_NEWS_ITEM = 'This news item is not available.';
 
 export function NewsDetailsScreen({ args = {} }: { args?: RouteArgs }) {
   const viewModel = useScreenViewModel(() => new NewsDetailsViewmodel());
-  const token = textForm(args.token);
+  const token = useClinicToken(args);
   const newsId = textForm(args.newsId);
 
   useEffect(() => {
-    void viewModel.fetchNewsDetailsListApi(token, newsId);
+    if (token !== null) void viewModel.fetchNewsDetailsListApi(token, newsId);
   }, [viewModel, token, newsId]);
 
   const refresh = useCallback(() => {
-    void viewModel.fetchNewsDetailsListApi(token, newsId);
+    if (token !== null) void viewModel.fetchNewsDetailsListApi(token, newsId);
   }, [viewModel, token, newsId]);
 
   const response = viewModel.newsDetailsList;
@@ -51,7 +51,7 @@ export function NewsDetailsScreen({ args = {} }: { args?: RouteArgs }) {
   if (response.isCompleted) {
     const item = response.data?.data;
     body = item ? (
-      <NewsItem item={item} args={args} token={token} refresh={refresh} />
+      <NewsItem item={item} args={args} token={token ?? ''} refresh={refresh} />
     ) : (
       <ErrorText text={NO_NEWS_ITEM} refresh={refresh} />
     );
@@ -71,6 +71,24 @@ export function NewsDetailsScreen({ args = {} }: { args?: RouteArgs }) {
       {body}
     </View>
   );
+}
+
+/**
+ * The clinic token of the item: handed over by the notice board or a notification; read from
+ * the store when the screen was opened from its address alone (null until then).
+ */
+function useClinicToken(args: RouteArgs): string | null {
+  const given = args.token === undefined ? null : textForm(args.token);
+  const [stored, setStored] = useState<string | null>(null);
+  useEffect(() => {
+    if (given !== null) return;
+    let live = true;
+    void userPreference.getToken().then((t) => live && setStored(textForm(t)));
+    return () => {
+      live = false;
+    };
+  }, [given]);
+  return given ?? stored;
 }
 
 function ErrorText({ text, refresh }: { text: string; refresh: () => void }) {

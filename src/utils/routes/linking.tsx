@@ -1,0 +1,140 @@
+/**
+ * Addresses and history: the stack's state as a path for the browser's address bar (and its
+ * Back and Forward), and a path (typed, reloaded, or a "kivo://" deep link) back into routes.
+ *
+ * An address opens through the start-up check: the splash is shown first, and only when it finds
+ * a signed-in user with a clinic do the address's routes open, in place of the tab shell. Screens
+ * whose arguments cannot be read from an address (a report's details, a booking step waiting for
+ * its answer) open as the nearest screen that can be: their list, or the booking screen.
+ */
+import { CommonActions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import React from 'react';
+
+import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
+
+import { holdLink, routeFor } from './navigator';
+import type { StackParams, StackRoute } from './navigator';
+import { APP_SCHEME, PagePaths, routePath, TAB_PATHS } from './paths';
+import { RoutesName } from './RoutesName';
+
+type Render = () => React.ReactElement;
+
+/** The pages built in place that an address can rebuild. */
+const REBUILT_PAGES: Record<string, Render> = {
+  [PagePaths.paymentHistory]: () => <PaymentHistory />,
+};
+
+export function pageRenderFor(address: string | undefined): Render | null {
+  return (address && REBUILT_PAGES[address]) || null;
+}
+
+const named = (name: string, args?: unknown): StackRoute => routeFor({ kind: 'named', name, args });
+const tabs = (initialIndex: number) => named(RoutesName.navigationBar, { initialIndex });
+const page = (address: string): StackRoute =>
+  routeFor({ kind: 'page', render: REBUILT_PAGES[address], address });
+
+/** "/events/12/" → ["events", "12"]; null for a segment that is not valid percent-encoding. */
+function segmentsOf(path: string): string[] | null {
+  const bare = path.split(/[?#]/)[0];
+  try {
+    return bare
+      .split('/')
+      .filter((s) => s !== '')
+      .map((s) => decodeURIComponent(s));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The routes an address opens, bottom first, once the user is known to be signed in; null for
+ * an address the app does not have.
+ */
+export function routesForPath(path: string): (() => StackRoute[]) | null {
+  const s = segmentsOf(path);
+  if (s === null) return null;
+  const [first, second, ...rest] = s;
+  if (rest.length > 0) return null;
+  const tab = TAB_PATHS.indexOf(`/${first}` as (typeof TAB_PATHS)[number]);
+  if (tab >= 0 && second === undefined) return () => [tabs(tab)];
+  switch (`/${first}`) {
+    case TAB_PATHS[0]:
+      return () => [tabs(0), named(RoutesName.newsDetails, { newsId: second })];
+    case TAB_PATHS[1]:
+      // A booking step answers the booking screen that opened it: it starts again from there.
+      if (second === 'date' || second === 'patient') return () => [tabs(1)];
+      // The confirmation's booking is in the event list.
+      if (second === 'confirmation') return () => [tabs(2)];
+      return null;
+    case TAB_PATHS[2]:
+      return () => [tabs(2)];
+    case TAB_PATHS[3]:
+      return second === 'details' ? () => [tabs(3)] : null;
+    case '/settings':
+      if (second === undefined) return () => [tabs(0), named(RoutesName.settings)];
+      if (`/settings/${second}` === PagePaths.paymentHistory) {
+        return () => [tabs(0), named(RoutesName.settings), page(PagePaths.paymentHistory)];
+      }
+      return null;
+    case '/providers':
+      if (second === undefined || `/providers/${second}` === PagePaths.qrScanner) {
+        return () => [tabs(0), named(RoutesName.settings), named(RoutesName.changeProvider)];
+      }
+      return null;
+    default:
+      return null;
+  }
+}
+
+/** The start: the splash, which checks the stored sign-in before anything else opens. */
+const START_PATHS = new Set(['/', '/login', '/login/otp']);
+
+type State = PartialState<NavigationState>;
+
+function stateOf(routes: StackRoute[]): State {
+  return { index: routes.length - 1, routes } as State;
+}
+
+export function getStateFromPath(path: string): State {
+  const segments = segmentsOf(path);
+  const splash = () => stateOf([named(RoutesName.splash)]);
+  if (segments !== null && START_PATHS.has(`/${segments.join('/')}`)) return splash();
+  const build = routesForPath(path);
+  if (build === null) {
+    // The app's own "No route defined" page, at the address that was asked for.
+    const bare = path.split(/[?#]/)[0];
+    return stateOf([
+      routeFor({ kind: 'named', name: bare, address: bare.startsWith('/') ? bare : `/${bare}` }),
+    ]);
+  }
+  holdLink(build);
+  return splash();
+}
+
+type AnyRoute = { name: string; params?: object };
+
+function addressOf(route: AnyRoute): string | null {
+  if (route.name === 'dialog') return null;
+  const params = route.params as Partial<StackParams['named'] & StackParams['page']> | undefined;
+  if (params?.address) return params.address;
+  if (route.name === 'named' && typeof params?.name === 'string') return routePath(params.name, params.args);
+  return null;
+}
+
+/** The address of the topmost route that has one; dialogs and unnamed pages show what is beneath. */
+export function getPathFromState(state: { index?: number; routes: AnyRoute[] }): string {
+  for (let i = state.index ?? state.routes.length - 1; i >= 0; i--) {
+    const address = addressOf(state.routes[i]);
+    if (address !== null) return address;
+  }
+  return '/';
+}
+
+export const linking: LinkingOptions<StackParams> = {
+  prefixes: [`${APP_SCHEME}://`],
+  getStateFromPath,
+  getPathFromState,
+  // An address opened while the app runs starts from the check, like one opened at launch.
+  getActionFromState: (state) => CommonActions.reset(state),
+};
