@@ -81,8 +81,11 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
 
   const refresh = useCallback(() => {
     // The gesture ends at once; the list's own loading state shows the progress.
-    if (stored) void news.fetchNewsListApi(stored.token, stored.letId);
-  }, [news, stored]);
+    if (!stored) return;
+    void news.fetchNewsListApi(stored.token, stored.letId);
+    // A clinic record shown from what was kept, for want of a connection, is asked for again too.
+    if (settings.kept.offlineSince !== null) void settings.fetchDoctorDetailsListApi(stored.token);
+  }, [news, settings, stored]);
 
   return (
     <UpgradeAlert>
