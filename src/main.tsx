@@ -23,6 +23,7 @@ import { FacilitiesContext, installFacilities } from '@/platform/facilities';
 import { InAppNotificationHost } from '@/platform/localNotifications/InAppNotificationHost';
 import type { Facilities } from '@/platform/facilities';
 import { Images } from '@/res/images';
+import { PendingConfirmations } from '@/view/Payment/PendingConfirmations';
 import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
@@ -116,6 +117,7 @@ function AppLayout({ area, initialRoute }: { area: Box; initialRoute?: string })
               <AppStack initialRoute={initialRoute} />
               <MessageHost />
               <InAppNotificationHost />
+              <PendingConfirmations />
             </SizerProvider>
           </SafeAreaInsetsContext.Provider>
         </SafeAreaFrameContext.Provider>

@@ -14,6 +14,7 @@ import {
   ORDER_REQUEST_KEYS,
 } from './AdvanceBookAppointmentViewModel';
 import type { OrderRequest } from './AdvanceBookAppointmentViewModel';
+import { PAYMENT_UNCONFIRMED } from './ConfirmPaidAppointmentViewModel';
 
 const request: OrderRequest = {
   CaseNo: '5001',
@@ -183,7 +184,8 @@ describe('confirmation', () => {
   });
 
   test.each<[string, Reply, string]>([
-    ['not reached', offline(), 'Appointment booking failed. Please try to contact in Clinic.'],
+    // Not "booking failed": the clinic may have booked it, and the app asks it again later.
+    ['not reached', offline(), PAYMENT_UNCONFIRMED],
     [
       'refused',
       json(envelope(null, { status: false, displayMessage: 'The payment could not be verified.' })),

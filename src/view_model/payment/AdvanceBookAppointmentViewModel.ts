@@ -48,8 +48,17 @@ export function orderBody(request: OrderRequest): FormBody {
   return ORDER_BODY_KEYS.map((k) => [k, request[k]] as const);
 }
 
+/** Who pays: the account holder, whose name the checkout shows even when the patient is someone else. */
+export interface OrderContext {
+  holderName?: string;
+}
+
 /** The checkout options of a created order: the amount is the order's, in hundredths. */
-export function checkoutOptions(reply: AdvanceBookAppointmentModel, request: OrderRequest): CheckoutOptions {
+export function checkoutOptions(
+  reply: AdvanceBookAppointmentModel,
+  request: OrderRequest,
+  holderName: string = request.Name,
+): CheckoutOptions {
   const order = reply.data?.razorPayOrder;
   if (!order) throw new TypeError('The order reply has no provider order');
   if (!/^\d+$/.test(request.Amount)) throw new RangeError('The order amount is not a whole number');
@@ -57,7 +66,7 @@ export function checkoutOptions(reply: AdvanceBookAppointmentModel, request: Ord
     key: textForm(order.razorpayKey),
     order_id: textForm(order.razorpayOrderId),
     amount: String(Number(request.Amount) * 100),
-    name: request.Name,
+    name: holderName,
     description: 'User Payment Request',
     prefill: { contact: request.Mobile, email: request.Email },
   };
@@ -88,7 +97,7 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
    * Places the order for `request` and drives its checkout. The busy flag is set before the
    * order leaves, so a second press cannot place a second order. Resolves once the reply is handled.
    */
-  async advancebookappointmentapi(request: OrderRequest, _context?: unknown): Promise<void> {
+  async advancebookappointmentapi(request: OrderRequest, context: OrderContext = {}): Promise<void> {
     const confirmation = this.createConfirmation();
     this.orderRequest = request;
     const handle = (this.checkout ?? facilities().checkout).create();
@@ -112,7 +121,7 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
         return;
       }
       if (reply.status !== true) throw new TypeError('The order reply has no status');
-      options = checkoutOptions(reply, request);
+      options = checkoutOptions(reply, request, context.holderName);
     } catch (error) {
       log.warn('Order not placed', errorKind(error));
       this.setPLoading(false);
