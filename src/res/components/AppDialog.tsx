@@ -1,6 +1,7 @@
 /** The card of a dialog route: title, content and a row of actions. Open it with Navigator.showDialog. */
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
@@ -37,11 +38,15 @@ export function AppDialog({
   modal?: boolean;
 }) {
   const s = useSizer();
+  const insets = useSafeAreaInsets();
   return (
     <View
       accessibilityRole="alert"
       aria-modal={modal}
       style={{
+        // Centred in the part of the screen clear of the status bar, notch and home indicator.
+        marginTop: modal ? insets.top : 0,
+        marginBottom: modal ? insets.bottom : 0,
         backgroundColor: '#FFFFFF',
         borderRadius: 12,
         padding: 20,

@@ -18,6 +18,7 @@ import { Utils } from '@/utils/Utils';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
+import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { OtpButtons } from './OtpButtons';
 import { OtpCodeField } from './OtpCodeField';
@@ -154,6 +155,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
 
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <StatusBarSpacer color={BackgroundColor} />
       <ScrollView
         style={{ height: s.h(93), flexGrow: 0 }}
         contentContainerStyle={{ paddingVertical: 16 }}

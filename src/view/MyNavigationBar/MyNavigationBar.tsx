@@ -69,6 +69,7 @@ export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number })
       </View>
       <View
         accessibilityRole="tablist"
+        testID="tab-bar"
         style={{
           flexDirection: 'row',
           backgroundColor: '#FFFFFF',

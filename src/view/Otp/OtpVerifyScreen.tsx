@@ -11,6 +11,7 @@ import { Utils } from '@/utils/Utils';
 import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { OtpButtons } from '@/view/Login/OtpButtons';
 import { OtpCodeField } from '@/view/Login/OtpCodeField';
+import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 export function OtpVerifyScreen({ args }: { args: Record<string, unknown> }) {
   const s = useSizer();
@@ -27,6 +28,7 @@ export function OtpVerifyScreen({ args }: { args: Record<string, unknown> }) {
 
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <StatusBarSpacer color={BackgroundColor} />
       <View style={{ height: s.h(10) }} />
       <Image
         source={Images['images/kivo.png']}

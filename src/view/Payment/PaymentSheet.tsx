@@ -15,6 +15,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
 import { useScreenViewModel, useWatch } from '@/core/providers';
@@ -229,6 +230,7 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
   const payHeads = useScreenViewModel(() => new CustomerPayHeadViewmodel());
   const clinic = useScreenViewModel(() => new SettingsViewModel());
   const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
 
   const [stored, setStored] = useState<Stored | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
@@ -317,6 +319,11 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
         right: 0,
         bottom: 0,
         height: s.h(84),
+        // Its buttons stay above the home indicator or navigation bar; its top below the status bar.
+        maxHeight: s.h(100) - insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
         backgroundColor: '#FFFFFF',
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,

@@ -12,6 +12,7 @@ import { AppColors } from '@/res/colors';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize } from '@/utils/textSizes';
+import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { decodeClinicQr } from './qrPayload';
 
@@ -57,6 +58,7 @@ export function QRScannerWidget() {
   const Camera = qrCamera.View;
   return (
     <View style={{ flex: 1, backgroundColor: '#000' }}>
+      <StatusBarSpacer color={'#000'} />
       <View
         style={{
           backgroundColor: '#FFFFFF',

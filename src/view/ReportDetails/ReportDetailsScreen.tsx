@@ -12,6 +12,7 @@ import { Images } from '@/res/images';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { useNewsHtml } from '@/view/News/useNewsHtml';
+import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { downloadPdf } from './downloadPdf';
 import { generateAndSavePdf } from './print_option';
@@ -57,6 +58,7 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
 
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <StatusBarSpacer />
       <View
         style={{
           backgroundColor: '#FFFFFF',

@@ -20,6 +20,7 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 import { AppointmentSlotListViewmodel } from '@/view_model/slot/AppointmentSlotListViewmodel';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
+import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { ClockText } from './ClockText';
 import { buildDayStrip, dateText as formatDateText } from './dayStrip';
@@ -144,6 +145,7 @@ export function SelectAppointmentDateScreen({
   const tablet = s.deviceType === 'tablet';
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <StatusBarSpacer />
       <View
         style={{
           flexDirection: 'row',

@@ -33,6 +33,7 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatientByMobileListViewmodel';
 import { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
 import { UserPreferences } from '@/view_model/services/SharePreference';
+import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { birthDateOf, maskedMobile, newPatientSelection, registeredSelection } from './patientSelection';
 import type { PatientRecord } from './patientSelection';
@@ -118,6 +119,7 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
 
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+      <StatusBarSpacer />
       <View style={{ backgroundColor: '#FFFFFF', elevation: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 }}>
           <BackButton />

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/res/icons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';
 import { Navigator } from '@/utils/routes/navigator';
@@ -18,14 +19,20 @@ export function BackAppBar({
   heightPercent?: number;
 }) {
   const s = useSizer();
+  const insets = useSafeAreaInsets();
   return (
     <View
+      accessibilityRole="toolbar"
+      testID="app-bar"
       style={{
         backgroundColor: '#FFFFFF',
         flexDirection: 'row',
         alignItems: 'center',
-        paddingHorizontal: 4,
-        minHeight: heightPercent ? s.h(heightPercent) : 56,
+        // The bar's white reaches under the status bar and notch; its content starts below them.
+        paddingTop: insets.top,
+        paddingLeft: insets.left + 4,
+        paddingRight: insets.right + 4,
+        minHeight: (heightPercent ? s.h(heightPercent) : 56) + insets.top,
         elevation: 2,
       }}
     >
