@@ -41,6 +41,8 @@ describe('mapTimeZone', () => {
     expect(clinicZone('asia/kolkata')).toBeNull();
     expect(clinicZone('india standard time')).toBeNull();
     expect(clinicZone('null')).toBeNull();
+    // The zone data holds the table's zones only.
+    expect(clinicZone('Europe/Zurich')).toBeNull();
     expect(clinicZone('')).toBeNull();
   });
 });
@@ -68,7 +70,7 @@ describe('formatClinicDateTime', () => {
     ['AUS Eastern Standard Time', '2024-04-06T16:00:00', '07-Apr-2024, 02:00 AM'],
     ['New Zealand Standard Time', '2024-09-28T13:59:00', '29-Sep-2024, 01:59 AM'],
     ['New Zealand Standard Time', '2024-09-28T14:00:00', '29-Sep-2024, 03:00 AM'],
-    // Far from today: the complete data set, not a window of years.
+    // Far from today, within the years the zone data covers (1970 to 2070).
     ['Eastern Standard Time', '2040-03-11T06:59:00', '11-Mar-2040, 01:59 AM'],
     ['Eastern Standard Time', '2040-03-11T07:00:00', '11-Mar-2040, 03:00 AM'],
     ['Pacific Standard Time', '1995-07-01T12:00:00', '01-Jul-1995, 05:00 AM'],

@@ -1,7 +1,8 @@
 /**
- * The IANA time-zone database, from @js-joda/timezone's complete data set (every zone, every
- * year). Its rules are plain data read by js-joda, so conversions do not depend on the engine's
- * Intl support and give the same result on Hermes, in browsers and in Node.
+ * The IANA time-zone rules of the clinic zone table's zones for 1970 to 2070, cut from
+ * @js-joda/timezone's complete data set (see jodaBundle.ts). They are plain data read by js-joda,
+ * so conversions do not depend on the engine's Intl support and give the same result on Hermes,
+ * in browsers and in Node.
  *
  * Phones have it from the start. The browser build loads it (with js-joda) in a separate chunk
  * the first time a screen needs it; `useZoneDatabase()` tells the screen when it is ready.
