@@ -48,6 +48,7 @@ describe('appointment reminders', () => {
         title: 'Appointment reminder',
         body: 'Dr. Asha Rao at Kivo Demo Clinic, Tue 5-March-2024 10:30 AM',
         at: START_UTC - 24 * HOUR,
+        data: expect.objectContaining({ type: 'appointmentReminder', url: 'kivo://events/7' }),
       }),
       expect.objectContaining({ at: START_UTC - 2 * HOUR }),
     ]);

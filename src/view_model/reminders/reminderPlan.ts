@@ -5,6 +5,8 @@
  */
 import { textForm } from '@/core/textForm';
 import type { ScheduledNotification } from '@/platform/localNotifications/types';
+import { routeLink } from '@/utils/routes/paths';
+import { RoutesName } from '@/utils/routes/RoutesName';
 import { appointmentStart } from '@/view_model/appointments/appointmentStart';
 
 import { REMINDER_TYPE } from './reminderData';
@@ -61,6 +63,8 @@ export function planReminders(
       outputDate3: start.time,
       patientName: textForm(record.name),
       status: 'Booked',
+      // The appointment's own address (its details), as a deep link.
+      url: routeLink(RoutesName.eventDetails, { appointmentId }),
     };
     for (const lead of REMINDER_LEADS) {
       const at = start.at - lead.ms;
