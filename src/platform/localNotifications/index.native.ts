@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { log } from '@/core/log';
 
+import { DEFAULT_CHANNEL_ID, DEFAULT_CHANNEL_NAME } from './channels';
 import { installForegroundPresentation } from './foregroundHandler';
 import { CHANNEL_DESCRIPTION, NOTIFICATION_ID, SCHEDULED_CHANNEL_ID, SCHEDULED_CHANNEL_NAME } from './types';
 import type { LocalNotifications, NotificationData } from './types';
@@ -64,7 +65,10 @@ export const localNotifications = {
   async show(notification) {
     if (Platform.OS === 'android') {
       if (notification.channelId === null) return;
-      await ensureChannel(notification.channelId);
+      await ensureChannel(
+        notification.channelId,
+        notification.channelId === DEFAULT_CHANNEL_ID ? DEFAULT_CHANNEL_NAME : notification.channelId,
+      );
     }
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id,

@@ -67,6 +67,16 @@ describe('local notifications on phones', () => {
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
   });
 
+  test('Android: the default channel is created under its name, "Clinic messages"', async () => {
+    setOS('android');
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);
+    await localNotifications.show(message('clinic_messages'));
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'clinic_messages',
+      expect.objectContaining({ name: 'Clinic messages' }),
+    );
+  });
+
   test('Android: a message without a channel is not shown', async () => {
     setOS('android');
     await localNotifications.show(message(null));

@@ -144,13 +144,16 @@ describe('foreground messages', () => {
     expect(local.shownCount).toBe(0);
   });
 
-  test('a message without an Android part goes to the local facility without a channel', async () => {
+  test.each([
+    ['without an Android part goes without a channel', null, null],
+    ['whose Android part names no channel goes to "Clinic messages"', { channelId: null }, 'clinic_messages'],
+  ])('a message %s', async (_label, android, channelId) => {
     const push = fakePush();
     const local = fakeLocalNotifications();
     new NotificationServices(push, local).firebaseInit();
-    push.deliver({ notification: { title: 'Web', body: 'Only' }, data: {} });
+    push.deliver({ notification: { title: 'Web', body: 'Only', android }, data: {} });
     await nextTurn();
-    expect(local.showing()[0]).toMatchObject({ title: 'Web', channelId: null });
+    expect(local.showing()[0]).toMatchObject({ title: 'Web', channelId });
   });
 
   test('where the system presents foreground messages (iOS), no local notification is shown', async () => {

@@ -10,6 +10,7 @@
 import { log } from '@/core/log';
 import { facilities } from '@/platform/facilities';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
+import { DEFAULT_CHANNEL_ID } from '@/platform/localNotifications/channels';
 import { NOTIFICATION_ID } from '@/platform/localNotifications/types';
 import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/push/types';
 import { RoutesName } from '@/utils/routes/RoutesName';
@@ -105,8 +106,8 @@ export class NotificationServices {
       id: NOTIFICATION_ID,
       title: n?.title ?? null,
       body: n?.body ?? null,
-      // An Android message without a channel id goes to the channel "null", as the text form says.
-      channelId: n?.android ? String(n.android.channelId ?? null) : null,
+      // An Android message that names no channel goes to the app's "Clinic messages" channel.
+      channelId: n?.android ? (n.android.channelId ?? DEFAULT_CHANNEL_ID) : null,
       data: { ...(message.data ?? {}) },
     });
   }
