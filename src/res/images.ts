@@ -20,6 +20,8 @@ export const Images = {
   'images/keyboard.png': require('../../assets/images/keyboard.png'),
   'images/Iicon.png': require('../../assets/images/Iicon.png'),
   'images/obj.png': require('../../assets/images/obj.png'),
+  // The placeholder of a clinic logo that is missing or cannot be loaded (the service may be down).
+  'images/no-image.png': require('../../assets/images/no-image.png'),
 } as const;
 
 export type ImageName = keyof typeof Images;

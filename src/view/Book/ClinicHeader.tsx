@@ -7,7 +7,6 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import { useFacilities } from '@/platform/facilities';
-import { AppUrl } from '@/res/AppUrl';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
 import { Images } from '@/res/images';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
@@ -23,8 +22,8 @@ export function clinicContact(contact: unknown): string | null {
   return text.trim() === '' ? null : text;
 }
 
-// The band over the logo's lower edge shades from clear to dark grey.
-const SHADE = [0, 0.12, 0.25, 0.4, 0.55, 0.7];
+/** The band's colour: the logo is drawn whole above the band, on the same colour, whatever its shape. */
+const BAND = '#212121';
 
 export function ClinicHeader() {
   const s = useSizer();
@@ -61,21 +60,18 @@ export function ClinicHeader() {
   };
 
   return (
-    <View style={{ height, width: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+    <View style={{ height, width: '100%', overflow: 'hidden', backgroundColor: BAND }}>
+      {/* The placeholder ships with the app, so it shows even when the service cannot be reached. */}
       <Image
         accessibilityLabel={`${textForm(clinic?.customerName)} logo`}
-        source={logo ? { uri: logo } : { uri: AppUrl.noImageUrl }}
+        source={logo ? { uri: logo } : Images['images/no-image.png']}
         onError={() => setLogoFailed(true)}
-        resizeMode="cover"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' }}
+        resizeMode="contain"
+        style={{ flex: 1, width: '100%', marginTop: 8 }}
       />
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        {SHADE.map((alpha) => (
-          <View key={alpha} style={{ height: 6, backgroundColor: `rgba(33,33,33,${alpha})` }} />
-        ))}
+      <View>
         <View
           style={{
-            backgroundColor: 'rgba(33,33,33,0.85)',
             flexDirection: 'row',
             alignItems: 'center',
             paddingHorizontal: 12,
