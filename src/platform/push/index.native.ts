@@ -3,6 +3,8 @@
  * sandbox's push stream ("sandbox", so the sandbox's push console reaches an emulator), or none.
  * Firebase is loaded only when chosen: a build without its configuration never calls into it.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { getConfig } from '@/core/config';
 import { AppUrl } from '@/res/AppUrl';
 
@@ -22,10 +24,12 @@ function sandboxPush(): PushMessaging {
   const stream = createSandboxPush({
     enabled: () => true,
     streamUrl: (token) => `${AppUrl.siteRoot}sandbox/push/stream?token=${encodeURIComponent(token)}`,
-    // The token only addresses this device's stream, kept for the run.
-    storage: () => null,
+    // Kept between runs, so the token registered at sign-in keeps reaching this device.
+    storage: () => AsyncStorage,
     openStream: (url) => openXhrEventStream(url),
-    randomId: () => Math.random().toString(16).slice(2) + Date.now().toString(16),
+    // Addresses this device's stream on the local sandbox only (no crypto source in React Native).
+    randomId: () =>
+      `${Date.now().toString(16)}${Math.random().toString(16).slice(2)}${Math.random().toString(16).slice(2)}`,
   });
   return {
     ...stream,
