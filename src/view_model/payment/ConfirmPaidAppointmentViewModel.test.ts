@@ -31,7 +31,8 @@ function setup(reply: () => Reply) {
 
 describe('the outcome the confirmation asks the shell to show', () => {
   test.each<[string, Reply, object, number]>([
-    ['confirmed', json(envelope({}, { status: true })), { kind: 'paidAppointment' }, 0],
+    // The booked appointment's record goes with it (for the calendar and the reminders).
+    ['confirmed', json(envelope({}, { status: true })), { kind: 'paidAppointment', appointment: {} }, 0],
     [
       'refused with the clinic reason',
       json(envelope(null, { status: false, displayMessage: 'Slot already taken.' })),
@@ -89,8 +90,8 @@ describe('kept confirmations are sent again', () => {
     expect(answered.clinic.of(CONFIRM).map((r) => r.form[0][1])).toEqual(['order_A', 'order_B']);
     expect(answered.clinic.of(CONFIRM)[0].form).toEqual(body('order_A'));
     expect(answered.shell.calls).toEqual([
-      ['showDialog', { kind: 'paidAppointment' }],
-      ['showDialog', { kind: 'paidAppointment' }],
+      ['showDialog', { kind: 'paidAppointment', appointment: { appointmentId: 3 } }],
+      ['showDialog', { kind: 'paidAppointment', appointment: { appointmentId: 3 } }],
     ]);
     expect(await pendingConfirmations.list()).toEqual([]);
     await answered.vm.resendPending();
@@ -105,6 +106,6 @@ describe('kept confirmations are sent again', () => {
     held.resolve(json(envelope({}, { status: true })));
     await first;
     expect(service.of(CONFIRM)).toHaveLength(1);
-    expect(shell.calls).toEqual([['showDialog', { kind: 'paidAppointment' }]]);
+    expect(shell.calls).toEqual([['showDialog', { kind: 'paidAppointment', appointment: {} }]]);
   });
 });

@@ -23,7 +23,17 @@ export const PAYMENT_UNCONFIRMED =
   'again when it is next opened; please check Events before trying again.';
 
 /** What came back: the clinic's word on the booking, or nothing to go by. */
-type Answer = { kind: 'booked' } | { kind: 'refused'; reason?: string } | { kind: 'none' };
+type Answer =
+  | { kind: 'booked'; appointment: Record<string, unknown> | null }
+  | { kind: 'refused'; reason?: string }
+  | { kind: 'none' };
+
+/** The booked appointment's record in the clinic's answer, when it carries one. */
+function recordOf(data: unknown): Record<string, unknown> | null {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
 
 // Orders whose confirmation is on its way (in this run): a start or a return to the foreground
 // meanwhile does not send the same confirmation a second time.
@@ -88,7 +98,7 @@ export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
         const reply = await this.repository.confirmPaidAppointmentApi(body);
         answer =
           reply.status === true
-            ? { kind: 'booked' }
+            ? { kind: 'booked', appointment: recordOf(reply.data) }
             : { kind: 'refused', reason: reasonOf(textForm(reply.displayMessage)) };
       } catch (error) {
         log.warn('Paid appointment not confirmed', error instanceof Error ? error.name : typeof error);
@@ -110,7 +120,8 @@ export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
   /** `first`: the confirmation right after the payment (a dialog even without an answer). */
   private show(answer: Answer, first: boolean): void {
     const shell = this.shell ?? appShell();
-    if (answer.kind === 'booked') shell.showDialog({ kind: 'paidAppointment' });
+    if (answer.kind === 'booked')
+      shell.showDialog({ kind: 'paidAppointment', appointment: answer.appointment });
     // The payment went through but the clinic did not book it: say so, with the clinic's reason.
     else if (answer.kind === 'refused') shell.showDialog({ kind: 'paymentFailed', message: answer.reason });
     else if (first) shell.showDialog({ kind: 'paymentFailed', message: PAYMENT_UNCONFIRMED });
