@@ -12,6 +12,9 @@ import { expect, storeBeforeLoad, test } from './fixtures';
 
 const AXE_PATH = createRequire(__filename).resolve('axe-core/axe.min.js');
 
+// axe is added to the page as an inline script, which the app's Content-Security-Policy refuses.
+test.use({ bypassCSP: true });
+
 interface Violation {
   id: string;
   impact: string | null;
