@@ -50,16 +50,16 @@ test('a registered patient books at DEMO, and the slot has one place fewer after
     time: '09:00 AM',
   });
 
-  // Back on the booking screen with its choices; the slot now has seven free places.
-  const slot = await openSlotsOf(page, tomorrow.stripName, SLOT);
-  await expect(slot).toHaveAccessibleName(`${SLOT}, 7 - Available`);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText(`Date   ${tomorrow.shown}`)).toBeVisible();
-
-  // RESET clears the date and the patient.
-  await page.getByRole('button', { name: 'RESET' }).click();
+  // Back on a fresh booking form (nothing invites the same booking again); the slot now has seven
+  // free places.
   await expect(page.getByRole('button', { name: 'Select Appointment Date' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Select Patient' })).toBeVisible();
+  await chooseSlot(page, tomorrow.stripName, SLOT, '7 - Available');
+  await expect(page.getByText(`Date   ${tomorrow.shown}`)).toBeVisible();
+
+  // RESET clears the date.
+  await page.getByRole('button', { name: 'RESET' }).click();
+  await expect(page.getByRole('button', { name: 'Select Appointment Date' })).toBeVisible();
 });
 
 test('a new patient is booked from the UNREGISTERED form', async ({ page, sandbox }) => {

@@ -41,9 +41,7 @@ async function openEvents(page: Page) {
   await expect(page.getByRole('heading', { name: 'Events' })).toHaveJSProperty('textContent', ' Events');
 }
 
-test('a booking made on the Book tab is green, can be cancelled, and is grey after a refresh', async ({
-  page,
-}) => {
+test('a booking made on the Book tab is green, can be cancelled, and is grey at once', async ({ page }) => {
   const day = clinicDay(2);
   const time = '09:00 AM';
   await openBookTab(page);
@@ -77,9 +75,9 @@ test('a booking made on the Book tab is green, can be cancelled, and is grey aft
   await expect(page.getByText('Appointment cancelled successfully.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
 
-  // Back on the list, which still shows what it loaded until it is refreshed.
+  // Back on the list, which shows the cancellation at once, and still after a refresh.
   await expect(page.getByRole('heading', { name: 'Appointment' })).toHaveCount(0);
-  await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREEN);
+  await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREY);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREY);
   await expect(page.getByRole('button', { name: `Cancelled, ${day.long} ${time}` })).toBeDisabled();

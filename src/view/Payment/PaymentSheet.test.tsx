@@ -67,9 +67,12 @@ beforeEach(async () => {
 });
 afterEach(() => clinic.restore());
 
-async function openSheet(options: { linkLauncher?: ReturnType<typeof fakeLinkLauncher> } = {}) {
+async function openSheet({
+  request = booking,
+  ...options
+}: { linkLauncher?: ReturnType<typeof fakeLinkLauncher>; request?: AppointmentRequest } = {}) {
   const result = renderApp({ facilities: { checkout, ...options } });
-  act(() => showPaymentSheet(booking));
+  act(() => showPaymentSheet(request));
   expect(await screen.findByRole('radio', { name: 'Consultation' })).toBeTruthy();
   return result;
 }
@@ -101,6 +104,14 @@ test('pay heads that cannot be read show the reason in the list, and START PAYME
   await fill({ email: 'asha@example.com', terms: true });
   press('START PAYMENT');
   expect(banners()).toEqual([['Please select PayHead', 2000]]);
+});
+
+test('pay heads the clinic refuses show its message, not the raw reply', async () => {
+  payHeadReply = json(envelope(null, { status: false, displayMessage: 'No payment reasons here.' }), 400);
+  renderApp({ facilities: { checkout } });
+  act(() => showPaymentSheet(booking));
+  expect(await screen.findByText('No payment reasons here.')).toBeTruthy();
+  expect(screen.queryByText(/Invalid request/)).toBeNull();
 });
 
 test.each([
@@ -155,6 +166,17 @@ test('the order carries the stored name, mobile and clinic token, and LAT stays 
   ]);
   expect(providers.get(AdvanceBookAppointmentViewModel).orderRequest?.LAT).toBe('77');
   expect(checkout.opened[0].options.amount).toBe('50000');
+});
+
+test('a new patient is ordered under their own name; the checkout still shows the account holder', async () => {
+  await openSheet({ request: { ...booking, CaseNo: '0', PatType: 'New', Name: 'Meera Iyer' } });
+  await fill({ head: 'Consultation', email: 'asha@example.com', terms: true });
+  press('START PAYMENT');
+  await waitFor(() => expect(checkout.opened).toHaveLength(1));
+  const order = Object.fromEntries(orders()[0].form);
+  expect([order.Name, order.Mobile, order.PatType]).toEqual(['Meera Iyer', '9876543210', 'New']);
+  expect(checkout.opened[0].options.name).toBe('Stored User');
+  expect(checkout.opened[0].options.prefill.contact).toBe('9876543210');
 });
 
 test('while the order is being placed the button is busy and further presses do nothing', async () => {

@@ -23,6 +23,7 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
+import { readErrorMessage } from '@/data/response/errorMessage';
 import type { Data as PayHead } from '@/Model/CustomerPayHead_Model/CustomerPayHeadListModel';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
@@ -70,7 +71,8 @@ export function buildOrderRequest(
 ): OrderRequest {
   return {
     CaseNo: request.CaseNo,
-    Name: textForm(stored.name),
+    // A new patient is registered from this name: theirs, not the account holder's.
+    Name: request.PatType === 'New' ? request.Name : textForm(stored.name),
     Mobile: textForm(stored.mobile),
     Email: email,
     Gender: request.Gender,
@@ -136,7 +138,7 @@ function PayHeadList({
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 }}>
         <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) }}>
-          {textForm(response.message)}
+          {readErrorMessage(response.message).text}
         </Text>
       </View>
     );
@@ -303,7 +305,9 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
     // A press while an order is being placed (or the form is incomplete) does nothing.
     if (!formValid || advance.pLoading || stored === null || selected === null) return;
     Keyboard.dismiss();
-    void advance.advancebookappointmentapi(buildOrderRequest(request, stored, email, selected, amount));
+    void advance.advancebookappointmentapi(buildOrderRequest(request, stored, email, selected, amount), {
+      holderName: textForm(stored.name),
+    });
   };
 
   const busy = advance.pLoading;

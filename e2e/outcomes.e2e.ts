@@ -1,0 +1,213 @@
+/**
+ * Replies lost on their way back: the clinic has acted, the app never hears it. The app looks the
+ * outcome up (or asks the clinic again) and tells the patient what really happened, without doing
+ * it twice.
+ */
+import type { Page, Route } from '@playwright/test';
+
+import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY } from '../sandbox/seed';
+import { chooseSlot, clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
+import { expect, storeBeforeLoad, test } from './fixtures';
+import type { SandboxHandle } from './fixtures';
+
+test.use({ timezoneId: CLINIC_ZONE });
+
+const SLOT = '09:00 AM - 09:30 AM';
+const GREY = 'rgb(117, 117, 117)';
+
+/** The clinic does what was asked; the reply is dropped before the app reads it. */
+async function dropReply(route: Route) {
+  await route.fetch();
+  await route.abort('connectionreset');
+}
+
+/** The seeded appointments are left out: ids above the last seeded one (read once per sandbox). */
+const seeded = new WeakMap<SandboxHandle, number>();
+function appointmentsOf(sandbox: SandboxHandle, customerId: number) {
+  if (!seeded.has(sandbox)) {
+    const { last } = sandbox.db.prepare('SELECT MAX(id) AS last FROM appointments').get() as { last: number };
+    seeded.set(sandbox, last);
+  }
+  return sandbox.db
+    .prepare('SELECT id, name, status, pat_type FROM appointments WHERE customer_id = ? AND id > ?')
+    .all(customerId, seeded.get(sandbox)) as { id: number; name: string; status: number; pat_type: string }[];
+}
+
+const paymentsOf = (sandbox: SandboxHandle) =>
+  sandbox.db.prepare("SELECT payment_id FROM payments WHERE order_id != 'order_SeedPaid000001'").all();
+
+const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
+
+async function choosePatient(page: Page, name = 'Ravi Kumar') {
+  await page.getByRole('button', { name: 'Select Patient' }).click();
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('button', { name })).toBeVisible();
+}
+
+test('a booking whose reply is lost is found in the history: booked once, confirmed, and the form starts afresh', async ({
+  page,
+  sandbox,
+}) => {
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(0);
+  const day = clinicDay(1);
+  await openBookTab(page);
+  await chooseSlot(page, day.stripName, SLOT, '8 - Available');
+  await choosePatient(page);
+  await page.route('**/api/BookAppointment/BookAppointment', dropReply);
+
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await expect(banner(page, 'Appointment Book Successfully')).toBeVisible();
+  await expect(page.getByText('Booking Successful')).toBeVisible();
+  await expect(page.getByText(day.long, { exact: true })).toBeVisible();
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'RETURN TO HOME' }).click();
+  await expect(page.getByText('Select Appointment Date')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select Patient' })).toBeVisible();
+});
+
+test('a cancellation whose reply is lost is found cancelled in the history, and the list shows it at once', async ({
+  page,
+  sandbox,
+}) => {
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(0);
+  const day = clinicDay(2);
+  await openBookTab(page);
+  await chooseSlot(page, day.stripName, SLOT, '8 - Available');
+  await choosePatient(page);
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await page.getByRole('button', { name: 'RETURN TO HOME' }).click();
+
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await page.getByRole('button', { name: `Booked, ${day.long} 09:00 AM` }).click();
+  await page.route('**/api/BookAppointment/CancelAppointment', dropReply);
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByText('The appointment is cancelled.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const entry = page.getByRole('button', { name: `Cancelled, ${day.long} 09:00 AM` });
+  await expect(entry).toBeVisible();
+  await expect(entry).toBeDisabled();
+  const [date, month] = day.long.split(' ')[1].split('-');
+  await expect(page.getByText(`${date} ${month.slice(0, 3)}`, { exact: true }).locator('..')).toHaveCSS(
+    'background-color',
+    GREY,
+  );
+  expect(appointmentsOf(sandbox, DEMO.customerId).filter((a) => a.status === 2)).toHaveLength(1);
+});
+
+/** Signed in at DEMOPAY with a slot and a registered patient chosen; the sheet filled in. */
+async function payUpToCheckout(page: Page, offset: number, patient = 'Ravi Kumar') {
+  await storeBeforeLoad(page, {
+    access_mobile: DEMO_MOBILE,
+    access_token: DEMOPAY.token,
+    access_deviceId: DEMO_DEVICE_ID,
+    access_name: 'Ravi Kumar',
+    access_letId: '41',
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Book' }).click();
+  await expect(page.getByText(DEMOPAY.name)).toBeVisible();
+  await chooseSlot(page, clinicDay(offset).stripName, SLOT, '8 - Available');
+  if (patient === 'Ravi Kumar') await choosePatient(page);
+  else {
+    await page.getByRole('button', { name: 'Select Patient' }).click();
+    await page.getByRole('tab', { name: 'UNREGISTERED' }).click();
+    await page.getByRole('textbox', { name: 'Full Name' }).fill(patient);
+    await page.getByRole('radio', { name: 'Female' }).click();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByRole('button', { name: patient, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await page.getByRole('radio', { name: 'Consultation' }).click();
+  await page.getByRole('textbox', { name: 'Email Id' }).fill('ravi.kumar@example.com');
+  await page.getByRole('checkbox', { name: 'I accept  terms and conditions' }).click();
+  await page.getByRole('button', { name: 'START PAYMENT' }).click();
+  await expect(page.getByText('Sandbox checkout')).toBeVisible();
+}
+
+const CONFIRM = '**/api/BookAppointment/ConfirmPaidAppointment';
+
+test('a paid booking whose confirmation reply is lost is confirmed again on the return to the foreground', async ({
+  page,
+  sandbox,
+}) => {
+  expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(0);
+  await payUpToCheckout(page, 1);
+  await page.route(CONFIRM, dropReply);
+  await page.getByRole('button', { name: 'Pay now' }).click();
+  await expect(page.getByText(/^We could not confirm your paid appointment/)).toBeVisible();
+  await expect(page.getByText('Appointment booking failed. Please try to contact in Clinic.')).toHaveCount(0);
+  expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(1);
+
+  await page.unroute(CONFIRM);
+  // The page goes to the background and comes back.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(1);
+  expect(paymentsOf(sandbox)).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('pendingPaidConfirmations'))).toBeNull();
+});
+
+test('a page closed between the payment and its confirmation confirms it when reopened: one appointment, one payment', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(0);
+  await payUpToCheckout(page, 2);
+  // The confirmation never leaves the page: it is held until the page is gone.
+  const held = new Promise<void>((resolve) => {
+    void page.route(CONFIRM, () => resolve());
+  });
+  await page.getByRole('button', { name: 'Pay now' }).click();
+  await held;
+  expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(0);
+  await page.close();
+
+  const reopened = await context.newPage();
+  await reopened.goto('/');
+  await expect(reopened.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  await expect(reopened.getByText('Appointment Book Successfully')).toBeVisible();
+  expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(1);
+  expect(paymentsOf(sandbox)).toHaveLength(1);
+  await reopened.getByRole('button', { name: 'OK' }).click();
+  await expect(reopened.getByRole('tab', { name: 'Events', selected: true })).toBeVisible();
+  // Told once: a later start has nothing left to send.
+  await reopened.reload();
+  await expect(reopened.getByRole('heading', { name: 'Congratulations!' })).toHaveCount(0);
+  expect(paymentsOf(sandbox)).toHaveLength(1);
+});
+
+test('a new patient booked with payment is registered under the patient’s own name', async ({
+  page,
+  sandbox,
+}) => {
+  // The clinic takes new patients online here: the app shows the new-patient form.
+  await page.route('**/api/BookAppointment/GetCustomer?*', async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: Record<string, unknown>[] };
+    for (const record of json.data) record.paymentGatewayEnabled = false;
+    await route.fulfill({ response: reply, json });
+  });
+  expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(0);
+  await payUpToCheckout(page, 3, 'Sunita Verma');
+  await page.getByRole('button', { name: 'Pay now' }).click();
+  await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+  const [booked] = appointmentsOf(sandbox, DEMOPAY.customerId);
+  expect([booked.name, booked.pat_type]).toEqual(['Sunita Verma', 'New']);
+  const patient = sandbox.db
+    .prepare(
+      'SELECT p.name, p.gender FROM patients p JOIN appointments a ON a.patient_id = p.id WHERE a.id = ?',
+    )
+    .get(booked.id) as { name: string; gender: string };
+  expect(patient).toEqual({ name: 'Sunita Verma', gender: 'Female' });
+});
