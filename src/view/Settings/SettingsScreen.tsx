@@ -4,7 +4,7 @@
  */
 import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { getConfig } from '@/core/config';
 import { log } from '@/core/log';
@@ -17,16 +17,17 @@ import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
 import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
-import { ImageSkelton } from '@/res/components/ImageSkelton';
 import { ErrorPage, LoadingPage } from '@/res/components/StatusPage';
-import { AppUrl } from '@/res/AppUrl';
+import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
+import { PagePaths } from '@/utils/routes/paths';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { descriptionFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NotificationServices } from '@/view_model/news/NotificationServices';
+import { appointmentReminders } from '@/view_model/reminders/AppointmentReminders';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
 
@@ -84,21 +85,21 @@ function Card({ heading, children }: { heading: string; children: React.ReactNod
 }
 
 /** Only web addresses are loaded as the logo; anything else shows the placeholder logo. */
-function logoUri(customerLogo: string | null): string {
+function logoUri(customerLogo: string | null): string | null {
   const text = textForm(customerLogo).trim();
-  return /^https?:\/\//i.test(text) ? text : AppUrl.noImageUrl;
+  return /^https?:\/\//i.test(text) ? text : null;
 }
 
 function ClinicLogo({ customerLogo, size }: { customerLogo: string | null; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   const uri = logoUri(customerLogo);
-  const shown = failed === uri ? AppUrl.noImageUrl : uri;
-  if (failed === AppUrl.noImageUrl) return <ImageSkelton height={size} width={size} />;
+  // The placeholder ships with the app, so it shows even when the service cannot be reached.
+  const source = uri !== null && failed !== uri ? { uri } : Images['images/no-image.png'];
   return (
     <Image
       accessibilityLabel="Clinic logo"
-      source={{ uri: shown }}
-      onError={() => setFailed(shown)}
+      source={source}
+      onError={() => setFailed(uri)}
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#EEEEEE' }}
     />
   );
@@ -159,8 +160,9 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
       Utils.flushBarErrorMessage('Logout failed, please try again', 3);
       return;
     }
-    // A signed-out app opens no clinic screens from a notification.
+    // A signed-out app opens no clinic screens from a notification, and reminds of nothing.
     NotificationServices.release(push);
+    void appointmentReminders.apply();
     Navigator.pushNamedAndRemoveAll(RoutesName.login);
   };
 
@@ -206,7 +208,16 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
             <MaterialIcons name="history" size={tablet ? s.h(3.5) : 26} color="#424242" />
             <Text style={{ fontSize: titleFontSize(s), color: '#000' }}> Payment History</Text>
           </View>
-          <AccentButton label="VIEW" onPress={() => void Navigator.push(() => <PaymentHistory />)} />
+          <AccentButton
+            label="VIEW"
+            onPress={() =>
+              void Navigator.push(() => <PaymentHistory />, { address: PagePaths.paymentHistory })
+            }
+          />
+        </Card>
+
+        <Card heading="Reminders">
+          <RemindersSwitch />
         </Card>
 
         <Card heading="Your login as">
@@ -245,6 +256,38 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
       <BackAppBar title="Settings" heightPercent={tablet ? 10 : 14} />
       {body}
+    </View>
+  );
+}
+
+/** "Appointment reminders": on by default; off removes every scheduled reminder. */
+function RemindersSwitch() {
+  const s = useSizer();
+  const [on, setOn] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void appointmentReminders.isEnabled().then((value) => live && setOn(value));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const toggle = (value: boolean) => {
+    setOn(value);
+    void appointmentReminders.setEnabled(value);
+  };
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Text style={{ flex: 1, fontSize: titleFontSize(s), color: '#000' }}>Appointment reminders</Text>
+      <Switch
+        accessibilityLabel="Appointment reminders"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on === true, disabled: on === null }}
+        disabled={on === null}
+        value={on === true}
+        onValueChange={toggle}
+        trackColor={{ true: AppColors.accent, false: '#BDBDBD' }}
+        thumbColor="#FFFFFF"
+      />
     </View>
   );
 }
