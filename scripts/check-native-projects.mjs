@@ -214,6 +214,13 @@ function checkAndroid(v, dir, firebase) {
     'splash theme',
     read(dir, 'android/app/src/main/res/values/styles.xml').includes('windowSplashScreenAnimatedIcon'),
   );
+  check(
+    v,
+    'light interface style on Android',
+    read(dir, 'android/app/src/main/res/values/strings.xml').includes(
+      'name="expo_system_ui_user_interface_style" translatable="false">light<',
+    ),
+  );
 
   const projectGradle = read(dir, 'android/build.gradle');
   const appGradle = read(dir, 'android/app/build.gradle');
