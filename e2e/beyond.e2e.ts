@@ -59,6 +59,37 @@ test('the booking confirmation downloads the appointment as an iCalendar file at
   expect(event.DESCRIPTION).toBe('Patient: Ravi Kumar');
 });
 
+test('in the open page a reminder falls due as the in-app notification, and tapping it opens the appointment', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const day = clinicDay(2);
+  await openBookTab(page);
+  await chooseSlot(page, day.stripName, '10:00 AM - 10:30 AM', '8 - Available');
+  await page.getByRole('button', { name: 'Select Patient' }).click();
+  await page.getByRole('button', { name: 'Ravi Kumar' }).click();
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await expect(page.getByText('Booking Successful')).toBeVisible();
+
+  // 10:00 in Kolkata is 04:30 UTC; the first reminder is due 24 hours before.
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: CLINIC_ZONE })
+    .format(Date.now() + 2 * 86_400_000)
+    .split('-')
+    .map(Number);
+  const dueAt = Date.UTC(y, m - 1, d, 4, 30) - 24 * 3_600_000;
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(dueAt - now + 1000);
+
+  const reminder = page.getByRole('button', {
+    name: `Appointment reminder. ${DOCTORS.demoGeneral.name} at Kivo Demo Clinic, ${day.long} 10:00 AM`,
+  });
+  await expect(reminder).toBeVisible();
+  await reminder.click();
+  await expect(page.getByRole('heading', { name: 'Appointment', exact: true })).toBeVisible();
+  await expect(page.getByText(`Remember to visit ${DOCTORS.demoGeneral.name}`).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add to calendar' }).last()).toBeEnabled();
+});
+
 function signIn(page: Page) {
   return storeBeforeLoad(page, {
     access_mobile: DEMO_MOBILE,
@@ -95,4 +126,18 @@ test('without a connection a reload shows the kept notice board with the offline
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(first).toBeVisible();
   await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+});
+
+test('the settings switch "Appointment reminders" is on by default and remembers being turned off', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  const toggle = page.getByRole('switch', { name: 'Appointment reminders' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Appointment reminders' })).not.toBeChecked();
 });

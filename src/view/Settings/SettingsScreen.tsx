@@ -279,8 +279,8 @@ function RemindersSwitch() {
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       <Text style={{ flex: 1, fontSize: titleFontSize(s), color: '#000' }}>Appointment reminders</Text>
       <Switch
+        // The switch itself says its role (and, in the browser, names its own checkbox).
         accessibilityLabel="Appointment reminders"
-        accessibilityRole="switch"
         accessibilityState={{ checked: on === true, disabled: on === null }}
         disabled={on === null}
         value={on === true}

@@ -79,6 +79,9 @@ describe('appointment reminders', () => {
     // Another clinic's history leaves this clinic's reminders alone.
     await reminders.syncClinic({ ...clinic, token: 'tok-2' }, []);
     expect(local.waiting()).toHaveLength(4);
+    // A removed clinic takes its reminders with it.
+    await reminders.removeClinic(clinic.token);
+    expect(local.waiting()).toEqual([]);
   });
 
   test('cancellation, the switch and logout remove them; switching back on restores the plan', async () => {
