@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { clearAll, openDatabase } from './db';
 import { DEMO, DEMO_MOBILE, DEMOPAY, seed } from './seed';
+import { precompress } from './routes/web';
 import { parseOrigins } from './security';
 import { createSandbox } from './server';
 
@@ -79,6 +80,12 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
 
   if (!process.env.SANDBOX_WEB_ROOT) buildIfStale(webRoot);
+  if (fs.existsSync(webRoot)) {
+    const started = Date.now();
+    const written = precompress(webRoot);
+    if (written)
+      console.log(`Compressed ${written} copies of the app's files in ${Date.now() - started} ms.`);
+  }
 
   if (reset && dbPath !== ':memory:') {
     const db = openDatabase(dbPath);

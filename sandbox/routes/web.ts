@@ -2,6 +2,7 @@
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { sandboxImage } from '../png';
@@ -9,6 +10,8 @@ import { appCsp, inlineScriptsOf } from '../security';
 
 /** Bundles and assets carry a content hash in their names ("index-5b2f…a9b6.js", "kivo.099d…4.png"). */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+/** The same for the compressed copies ("index-5b2f…a9b6.js.br"). */
+const HASHED_OR_COPY = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 export interface WebApp {
@@ -27,15 +30,68 @@ export async function webRoutes(
     root,
     prefix: '/',
     index: ['index.html'],
+    // Files compressed ahead (precompress) are sent as they are; the rest are compressed as they go.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, file) {
-      res.setHeader('cache-control', HASHED.test(path.basename(file)) ? LONG_CACHE : 'no-cache');
+      res.setHeader('cache-control', HASHED_OR_COPY.test(path.basename(file)) ? LONG_CACHE : 'no-cache');
       if (file.endsWith('.html')) {
         res.setHeader('content-security-policy', appCsp(inlineScriptsOf(file), checkoutScriptUrl));
       }
     },
   });
+  // A copy compressed ahead is one of several replies for the address: caches must tell them apart.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (!reply.hasHeader('content-encoding')) return payload;
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/accept-encoding/i.test(vary))
+      reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    return payload;
+  });
   return { root };
+}
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.json', '.svg', '.ttf', '.otf', '.wasm']);
+
+/**
+ * Writes brotli and gzip copies (`.br`, `.gz`) of the build's hashed files at high levels, so
+ * they are compressed once and not at every request; copies that are newer than their file are kept.
+ * Answers how many copies were written.
+ */
+export function precompress(dir: string): number {
+  let written = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      written += precompress(file);
+      continue;
+    }
+    if (!HASHED.test(entry.name) || !COMPRESSIBLE.has(path.extname(entry.name).toLowerCase())) continue;
+    const stat = fs.statSync(file);
+    if (stat.size < 1024) continue;
+    for (const [ext, pack] of [
+      [
+        '.br',
+        (b: Buffer) =>
+          zlib.brotliCompressSync(b, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: b.length,
+            },
+          }),
+      ],
+      ['.gz', (b: Buffer) => zlib.gzipSync(b, { level: 9 })],
+    ] as const) {
+      const copy = file + ext;
+      if (fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= stat.mtimeMs) continue;
+      // Written aside and renamed, so a reader never sees half a copy.
+      const aside = `${copy}.${process.pid}.tmp`;
+      fs.writeFileSync(aside, pack(fs.readFileSync(file)));
+      fs.renameSync(aside, copy);
+      written++;
+    }
+  }
+  return written;
 }
 
 /** The app's page for a GET of an app route (a path without a file extension); null otherwise. */

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { DEMO, DEMO_MOBILE } from '../seed';
+import { precompress } from '../routes/web';
 import { fromThisComputer } from '../security';
 import { type Harness, startSandbox } from './harness';
 
@@ -175,6 +176,21 @@ describe('the browser build: compression, caching and its policy', () => {
     expect(r.body.length).toBeLessThan(script.length / 10);
     expect(decode(r.body).toString()).toBe(script);
     expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test('copies compressed ahead are sent as they are, once, and vary by encoding', async () => {
+    expect(precompress(web)).toBe(2);
+    expect(precompress(web)).toBe(0);
+    const copy = fs.readFileSync(path.join(web, `${bundle}.br`));
+    const r = await rawGet(h.base + bundle, { 'accept-encoding': 'gzip, br' });
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(r.body.equals(copy)).toBe(true);
+    expect(zlib.brotliDecompressSync(r.body).toString()).toBe(script);
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.headers.vary).toMatch(/Accept-Encoding/i);
+    const plain = await rawGet(h.base + bundle);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(script);
   });
 
   test.each([
