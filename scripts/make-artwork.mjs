@@ -309,8 +309,18 @@ const appArtwork = {
   'notification-icon.png': () => kMark(canvas(96, 96, { aa: true }), 22, 18, 58, WHITE),
 };
 
+// The browser build's install icons (public/manifest.webmanifest): the app icon's square at the
+// sizes browsers ask for; "maskable", so the mark stays inside the central safe zone.
+const square = (size) => {
+  const c = canvas(size, size, { aa: true }).rect(0, 0, size, size, ORANGE);
+  return kMark(c, size * 0.34, size * 0.3, size * 0.4, WHITE);
+};
+const webArtwork = { 'icon-192.png': () => square(192), 'icon-512.png': () => square(512) };
+
 mkdirSync('assets/images', { recursive: true });
 mkdirSync('assets/app', { recursive: true });
+mkdirSync('public/icons', { recursive: true });
+for (const [name, draw] of Object.entries(webArtwork)) writeFileSync(`public/icons/${name}`, png(draw()));
 for (const [name, draw] of Object.entries(images)) writeFileSync(`assets/images/${name}`, png(draw()));
 for (const [name, draw] of Object.entries(appArtwork)) writeFileSync(`assets/app/${name}`, png(draw()));
 console.log(

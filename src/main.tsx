@@ -14,6 +14,7 @@ import {
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/core/AppStack';
+import { useHideLoadingShell } from '@/core/loadingShell';
 import { MessageHost } from '@/core/MessageHost';
 import { ProviderMap, ProviderScope, useWatch } from '@/core/providers';
 import { screenShell } from '@/core/screenShell';
@@ -170,6 +171,7 @@ export function MyApp({
   initialRoute?: string;
 }) {
   const providers = useMemo(() => given ?? createAppProviders(), [given]);
+  useHideLoadingShell();
   useMemo(() => installFacilities(facilities), [facilities]);
   useMemo(() => installShell(screenShell), []);
   const window = useWindowDimensions();

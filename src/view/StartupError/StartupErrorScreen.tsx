@@ -7,9 +7,11 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ConfigError } from '@/core/config';
+import { useHideLoadingShell } from '@/core/loadingShell';
 
 function Body({ error }: { error: ConfigError }) {
   const insets = useSafeAreaInsets();
+  useHideLoadingShell();
   return (
     <ScrollView
       contentContainerStyle={{
