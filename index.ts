@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
 import type { ConfigError } from '@/core/config';
@@ -20,8 +21,15 @@ function Root() {
     void startUp(facilities).then(({ configError }) => setState({ ready: true, configError }));
   }, []);
   if (!state.ready) return null;
-  if (state.configError) return React.createElement(StartupErrorScreen, { error: state.configError });
-  return React.createElement(MyApp, { facilities });
+  // The app's pages are light under an edge-to-edge status bar: its icons are drawn dark.
+  return React.createElement(
+    React.Fragment,
+    null,
+    React.createElement(StatusBar, { style: 'dark' }),
+    state.configError
+      ? React.createElement(StartupErrorScreen, { error: state.configError })
+      : React.createElement(MyApp, { facilities }),
+  );
 }
 
 registerRootComponent(Root);
