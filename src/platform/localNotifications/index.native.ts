@@ -11,7 +11,7 @@ import { log } from '@/core/log';
 
 import { DEFAULT_CHANNEL_ID, DEFAULT_CHANNEL_NAME } from './channels';
 import { installForegroundPresentation } from './foregroundHandler';
-import { CHANNEL_DESCRIPTION, NOTIFICATION_ID, SCHEDULED_CHANNEL_ID, SCHEDULED_CHANNEL_NAME } from './types';
+import { CHANNEL_DESCRIPTION, NOTIFICATION_ID } from './types';
 import type { LocalNotifications, NotificationData } from './types';
 
 let onTap: ((data: NotificationData) => void) | null = null;
@@ -84,7 +84,7 @@ export const localNotifications = {
     });
   },
   async schedule(notification) {
-    if (Platform.OS === 'android') await ensureChannel(SCHEDULED_CHANNEL_ID, SCHEDULED_CHANNEL_NAME);
+    if (Platform.OS === 'android') await ensureChannel(DEFAULT_CHANNEL_ID, DEFAULT_CHANNEL_NAME);
     await Notifications.scheduleNotificationAsync({
       identifier: SCHEDULED_PREFIX + notification.id,
       content: {
@@ -97,7 +97,7 @@ export const localNotifications = {
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: notification.at,
-        channelId: SCHEDULED_CHANNEL_ID,
+        channelId: DEFAULT_CHANNEL_ID,
       },
     });
   },

@@ -32,6 +32,7 @@ describe('local notifications on phones', () => {
   test.each([
     ["the app's own notification launched the app", response('0'), { type: 'msj', id: '2' }],
     ['a push notification launched it (the push service reports that one)', response('fcm-1'), null],
+    ['a reminder the app scheduled launched it', response('kivo.scheduled:r1'), { type: 'msj', id: '2' }],
     ['nothing was tapped', null, null],
   ])('launch tap: %s', async (_label, last, expected) => {
     mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(last);
@@ -103,5 +104,37 @@ describe('local notifications on phones', () => {
       shouldPlaySound: true,
       shouldSetBadge: true,
     });
+  });
+
+  test('Android: a scheduled notification goes to the system with a date trigger on the clinic messages channel; the app lists and cancels only its own', async () => {
+    setOS('android');
+    const at = Date.UTC(2030, 2, 4, 5, 0);
+    await localNotifications.schedule({
+      id: 'r1',
+      title: 'Appointment reminder',
+      body: 'Dr. Asha Rao at Kivo Demo Clinic, Tue 5-March-2030 10:30 AM',
+      at,
+      data: { type: 'appointmentReminder' },
+    });
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        identifier: 'kivo.scheduled:r1',
+        content: expect.objectContaining({
+          title: 'Appointment reminder',
+          data: { type: 'appointmentReminder' },
+        }),
+        trigger: { type: 'date', date: at, channelId: 'clinic_messages' },
+      }),
+    );
+
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      { identifier: 'kivo.scheduled:r1', content: { title: 'T', body: 'B', data: { type: 'x', n: 1 } } },
+      { identifier: 'someone-else', content: { title: 'O', body: 'O', data: {} } },
+    ] as never);
+    await expect(localNotifications.scheduled()).resolves.toEqual([
+      { id: 'r1', title: 'T', body: 'B', data: { type: 'x' } },
+    ]);
+    await localNotifications.cancelScheduled('r1');
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('kivo.scheduled:r1');
   });
 });

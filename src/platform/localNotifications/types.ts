@@ -54,7 +54,3 @@ export interface LocalNotifications {
 /** The one id the app shows its notifications under. */
 export const NOTIFICATION_ID = '0';
 export const CHANNEL_DESCRIPTION = 'your channel description';
-
-/** The Android channel of the notifications the app schedules itself. */
-export const SCHEDULED_CHANNEL_ID = 'appointment_reminders';
-export const SCHEDULED_CHANNEL_NAME = 'Appointment reminders';
