@@ -162,11 +162,13 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
+  // The browser app's files are compressed; the API's JSON goes as it is (the benchmark times its long replies).
+  app.addHook('onRoute', (route) => {
+    if (route.url === '/api' || route.url.startsWith('/api/')) route.compress = false;
+  });
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    // The browser app's files; the API's JSON goes as it is (its long replies are timed by the benchmark).
-    customTypes: /^(text\/(html|css|javascript)|application\/(javascript|manifest\+json)|image\/svg\+xml|font\/)/,
     // Compressed as they are sent: a middle brotli quality keeps the start script quick to serve.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });

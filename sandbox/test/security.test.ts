@@ -178,6 +178,15 @@ describe('the browser build: compression, caching and its policy', () => {
     expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
+  test("the API's replies go uncompressed", async () => {
+    const r = await rawGet(`${h.base}/api/NewsFeed/NoticeBoard?CustomerToken=${DEMO.token}&lat=1`, {
+      'accept-encoding': 'gzip, br',
+    });
+    expect(r.body.length).toBeGreaterThan(1024);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(r.body.toString()).status).toBe(true);
+  });
+
   test('copies compressed ahead are sent as they are, once, and vary by encoding', async () => {
     expect(precompress(web)).toBe(2);
     expect(precompress(web)).toBe(0);
