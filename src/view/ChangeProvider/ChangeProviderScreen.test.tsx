@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { fakeQrCamera } from '@/platform/qrCamera/fake';
 import { flush, renderScreen } from '@/test/render';
@@ -95,9 +96,23 @@ describe('app-user registration', () => {
         ['birthDate', 'null'],
       ],
     ]);
-    expect(stored().access_keyforcallletidapi).toBe('true');
+    // Refused: not registered, so the next visit tries again.
+    expect(stored().access_keyforcallletidapi).toBeUndefined();
+    await open();
+    expect(service.of(REGISTER)).toHaveLength(2);
+  });
 
-    // A later visit in the same sign-in sends nothing.
+  test('once registered and validated the id and the mark are stored, and later visits send nothing', async () => {
+    await signedIn();
+    await AsyncStorage.removeItem('access_keyforcallletidapi');
+    service.restore();
+    service = installFakeClinic({
+      [REGISTER]: () => envelope(null, { displayMessage: 'login-token' }),
+      'Registration/ValidateAppUser': () => envelope(null, { displayMessage: '42' }),
+    });
+    await open();
+    expect(stored().access_letId).toBe('42');
+    expect(stored().access_keyforcallletidapi).toBe('true');
     await open();
     expect(service.of(REGISTER)).toHaveLength(1);
   });
@@ -234,6 +249,27 @@ describe('typed app code', () => {
     expect(screen.queryByText('Alert!')).toBeNull();
     expect(stored().access_token).toBe(PAY.token);
     expect(stored().myList).toBeUndefined();
+  });
+
+  test('a refusal that arrives after the dialog was closed closes nothing else', async () => {
+    let answer!: (reply: Reply) => void;
+    byCode = () => new Promise<Reply>((resolve) => (answer = resolve)) as unknown as Reply;
+    await signedIn();
+    // Opened from the settings screen, so there is a screen beneath to go back to.
+    await renderScreen(() => <Text>Settings</Text>);
+    await act(async () => {
+      void Navigator.push(() => <ChangeProviderScreen />);
+    });
+    await flush();
+    await submitCode('NOPE');
+    await press('Cancel');
+    expect(screen.queryByLabelText('Write App Code')).toBeNull();
+    await act(async () => answer(envelope(null, { status: false, messageCode: 'Invalid App Code' })));
+    await flush();
+    await press('OK');
+    // Still on "Change Doctor": only the alert was closed.
+    expect(screen.getByText('  Change Doctor')).toBeTruthy();
+    expect(Navigator.depth()).toBe(2);
   });
 
   test.each([

@@ -106,23 +106,10 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
       ]);
       if (!mounted.current) return;
       setStored({ token, deviceId, name, mobile, flag, fcmToken, birth, age });
-      // Registration runs once per sign-in: the flag is stored whatever the outcome.
+      // Until this installation is registered (the mark is stored only once it is), every visit tries.
       if (flag === null && !registered.current) {
         registered.current = true;
-        void register.registerAppUserApi(
-          {
-            platform: 'Mobile',
-            deviceId: textForm(deviceId),
-            fullName: textForm(name),
-            mobile: textForm(mobile),
-            fcmToken: textForm(fcmToken),
-            gender: textForm(age),
-            userType: '1',
-            birthDate: textForm(birth),
-          },
-          validate,
-        );
-        await preferences.setKeyForCallLetIdApi();
+        void register.registerIfNeeded(validate, preferences);
       }
     })().catch((error: unknown) => log.warn('Stored sign-in values are unreadable', error));
 
@@ -140,15 +127,25 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
   const currentToken = stored?.token ?? null;
 
   const openAppCodeDialog = async () => {
+    // A refusal closes this dialog, and only while it is still open: never the screen beneath.
+    let open = true;
+    const dialog = {
+      closeDialog: () => {
+        if (!open) return;
+        open = false;
+        Navigator.pop();
+      },
+    };
     await Navigator.showDialog(() => (
       <AppCodeDialog
         viewModel={tokenViewModel}
         onSubmit={(code) => {
           clearClinicCaches(providers, { resetDoctorName: false });
-          return tokenViewModel.fetchCustomerTokenApi(null, code);
+          return tokenViewModel.fetchCustomerTokenApi(dialog, code);
         }}
       />
     ));
+    open = false;
     if (mounted.current) reloadEntries();
   };
 

@@ -158,6 +158,36 @@ test('loads once: a second visit sends nothing, pulling down reloads, a clinic c
   expect(clinicLoads.mock.calls).toEqual([['tok-2']]);
 });
 
+test('a failed clinic record is loaded again by pulling down, and by the next visit', async () => {
+  clinic = () => offline();
+  const app = await openBoard();
+  expect(screen.getByText(' No Internet Connection')).toBeTruthy();
+  const clinicLoads = () => service.requests.filter((r) => r.path === CLINIC).length;
+  const before = clinicLoads();
+
+  clinic = defaultClinic;
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await flush();
+  expect(clinicLoads()).toBeGreaterThan(before);
+  expect(await screen.findByText('05-Mar-2024, 09:30 AM')).toBeTruthy();
+
+  // Failed again; leaving and coming back tries once more, the flag notwithstanding.
+  clinic = () => offline();
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await flush();
+  await act(async () => {
+    await app.providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok 1');
+  });
+  clinic = defaultClinic;
+  await leave();
+  await openBoard(app);
+  expect(await screen.findByText('05-Mar-2024, 09:30 AM')).toBeTruthy();
+});
+
 test('without a stored user id the query carries "null"', async () => {
   await AsyncStorage.removeItem('access_letId');
   await openBoard();

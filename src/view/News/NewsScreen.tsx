@@ -27,6 +27,7 @@ import { formatClinicDateTime, useZoneDatabase } from '@/utils/timeZone';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
 import { useTabNotifications } from '@/view_model/news/useTabNotifications';
+import { useAppUserRegistration } from '@/view_model/auth/useAppUserRegistration';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import type { NewsHtml } from './newsHtmlLoader';
@@ -49,6 +50,7 @@ async function readStored(): Promise<Stored> {
 
 export function NewsScreen(_props: { args?: Record<string, unknown> }) {
   useTabNotifications('news');
+  useAppUserRegistration();
   const news = useWatch(NewsViewmodel);
   const settings = useWatch(SettingsViewModel);
   const zonesReady = useZoneDatabase();
@@ -65,11 +67,12 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
       if (!live) return;
       setStored(values);
       // Once per clinic: the flags are cleared only by a clinic change.
-      if (!news.loading) {
+      // A load that failed does not count: a later visit tries it again.
+      if (!news.loading || news.newsList.isError) {
         news.setLoading(true);
         void news.fetchNewsListApi(values.token, values.letId);
       }
-      if (!settings.loading) {
+      if (!settings.loading || settings.doctorDetailsList.isError) {
         settings.setLoading(true);
         void settings.fetchDoctorDetailsListApi(values.token);
       }
@@ -84,7 +87,10 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
     if (!stored) return;
     void news.fetchNewsListApi(stored.token, stored.letId);
     // A clinic record shown from what was kept, for want of a connection, is asked for again too.
-    if (settings.kept.offlineSince !== null) void settings.fetchDoctorDetailsListApi(stored.token);
+    // The board needs the clinic record too: a failed one is asked for again with the news.
+    if (settings.kept.offlineSince !== null || settings.doctorDetailsList.isError) {
+      void settings.fetchDoctorDetailsListApi(stored.token);
+    }
   }, [news, settings, stored]);
 
   return (

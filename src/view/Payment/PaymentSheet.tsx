@@ -36,6 +36,7 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
 import type { OrderRequest } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
 import { CustomerPayHeadViewmodel } from '@/view_model/payment/CustomerPayHeadViewmodel';
+import { useAppUserRegistration } from '@/view_model/auth/useAppUserRegistration';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 /** `\w` is the ASCII letters, digits and the underscore here, as the clinic's other apps read it. */
@@ -229,6 +230,7 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
   const s = useSizer();
   const { linkLauncher } = useFacilities();
   const advance = useWatch(AdvanceBookAppointmentViewModel);
+  useAppUserRegistration();
   const payHeads = useScreenViewModel(() => new CustomerPayHeadViewmodel());
   const clinic = useScreenViewModel(() => new SettingsViewModel());
   const keyboardHeight = useKeyboardHeight();

@@ -97,7 +97,7 @@ test.each([
   expect(historyRequests()).toHaveLength(2);
 });
 
-test('a refused request shows the "Alert!" panel; OK opens News, and later panels show the ring', async () => {
+test('a refused request shows the "Alert!" panel; OK opens News, and a later visit shows "OK" again', async () => {
   reply = json(
     envelope(null, { status: false, displayMessage: 'This clinic is not linked to the app.' }),
     400,
@@ -108,14 +108,15 @@ test('a refused request shows the "Alert!" panel; OK opens News, and later panel
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(providers.get(PaymentHistoryViewmodel).loading1).toBe(true);
   await waitFor(() => expect(screen.getByRole('tab', { name: 'News', selected: true })).toBeTruthy());
+  expect(Navigator.depth()).toBe(2);
 
   await act(async () => {
     void Navigator.push(() => <PaymentHistory />);
   });
   await waitFor(() => expect(screen.getAllByText('Alert!').length).toBeGreaterThan(0));
   const buttons = screen.getAllByRole('button', { name: 'OK' });
-  expect(buttons[buttons.length - 1].props.accessibilityState).toMatchObject({ busy: true });
-  expect(screen.queryByText('OK')).toBeNull();
+  expect(buttons[buttons.length - 1].props.accessibilityState).toMatchObject({ busy: false });
+  expect(screen.getAllByText('OK').length).toBeGreaterThan(0);
 });
 
 test.each<[string, Reply, string]>([

@@ -18,6 +18,7 @@ import { tabShellArgs } from '@/utils/routes/routeArgs';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
+import { useAppUserRegistration } from '@/view_model/auth/useAppUserRegistration';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 interface Stored {
@@ -99,11 +100,14 @@ function Centered({ children }: { children: React.ReactNode }) {
 export function PaymentHistory() {
   const s = useSizer();
   const viewModel = useWatch(PaymentHistoryViewmodel);
+  useAppUserRegistration();
   const [stored, setStored] = useState<Stored | null>(null);
   const [startError, setStartError] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
+    // A visit starts with an idle "OK", whatever an earlier visit's panel opened.
+    if (viewModel.loading1) viewModel.setLoading1(false);
     Promise.all([userPreference.getToken(), userPreference.getletId(), userPreference.getMobile()]).then(
       ([token, letId, mobile]) => {
         if (!live) return;
@@ -140,8 +144,12 @@ export function PaymentHistory() {
           message={shown.text}
           busy={viewModel.loading1}
           onOk={() => {
+            if (viewModel.loading1) return;
             viewModel.setLoading1();
-            void Navigator.pushNamed(RoutesName.navigationBar, tabShellArgs(0));
+            // Busy until the tab shell it opened is left; a later panel shows "OK" again.
+            void Navigator.pushNamed(RoutesName.navigationBar, tabShellArgs(0)).finally(() =>
+              viewModel.setLoading1(false),
+            );
           }}
         />
       ) : (

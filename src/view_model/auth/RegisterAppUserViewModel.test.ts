@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { envelope, installFakeClinic, json } from '@/test/fakeClinic';
+import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply } from '@/test/fakeClinic';
 
 import type { RegistrationData } from './RegisterAppUserViewModel';
@@ -102,4 +102,48 @@ test('a device identifier with "&", "=" and blanks reaches the service as one va
   expect(validation.url).toContain('deviceId=a%26b%3Dc%20d%2Be&loginAuthToken=');
   expect(validation.query).toContainEqual(['deviceId', deviceId]);
   expect(service.of(REGISTER)[0].form).toContainEqual(['deviceId', deviceId]);
+});
+
+describe('registration until it succeeds', () => {
+  const signedIn = () =>
+    AsyncStorage.multiSet([
+      ['access_mobile', '9876543210'],
+      ['access_deviceId', 'device-1'],
+      ['access_name', 'Asha Rao'],
+    ]);
+
+  test('a failed attempt leaves the mark unset, so the next start tries again; success marks it once', async () => {
+    await signedIn();
+    const vm = new RegisterAppUserViewModel();
+    const validate = new ValidateAppUserViewmodel();
+    registerReply = offline();
+    await vm.registerIfNeeded(validate);
+    expect(await AsyncStorage.getItem('access_keyforcallletidapi')).toBeNull();
+
+    registerReply = envelope(null, { displayMessage: 'login-token-1' });
+    // Two screens starting together send one registration.
+    await Promise.all([vm.registerIfNeeded(validate), vm.registerIfNeeded(validate)]);
+    expect(service.of(REGISTER)).toHaveLength(2);
+    expect(await AsyncStorage.getItem('access_letId')).toBe('42');
+    expect(await AsyncStorage.getItem('access_keyforcallletidapi')).toBe('true');
+
+    await vm.registerIfNeeded(validate);
+    expect(service.of(REGISTER)).toHaveLength(2);
+  });
+
+  test.each([
+    ['a refused validation', () => envelope(null, { status: false, displayMessage: 'No such user' })],
+    ['a validation without an answer', () => offline()],
+  ])('%s is no registration: the mark stays unset', async (_l, reply) => {
+    await signedIn();
+    validateReply = reply();
+    await new RegisterAppUserViewModel().registerIfNeeded(new ValidateAppUserViewmodel());
+    expect(service.of(VALIDATE)).toHaveLength(1);
+    expect(await AsyncStorage.getItem('access_keyforcallletidapi')).toBeNull();
+  });
+
+  test('signed out: nothing is sent', async () => {
+    await new RegisterAppUserViewModel().registerIfNeeded(new ValidateAppUserViewmodel());
+    expect(service.requests).toHaveLength(0);
+  });
 });

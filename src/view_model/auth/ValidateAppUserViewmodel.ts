@@ -22,18 +22,20 @@ export class ValidateAppUserViewmodel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchValidateAppUserApi(deviceId: string, loginAuthToken: string): Promise<void> {
+  /** Resolves true once an app-user id is stored. */
+  async fetchValidateAppUserApi(deviceId: string, loginAuthToken: string): Promise<boolean> {
     this.setValidateAppUser(ApiResponse.loading());
     let model: ValidateAppUserModel;
     try {
       model = await this.repository.validateAppUser(deviceId, loginAuthToken);
     } catch (error) {
       this.setValidateAppUser(ApiResponse.error(errorText(error)));
-      return;
+      return false;
     }
     this.setValidateAppUser(ApiResponse.completed(model));
     // A refused validation carries a reason, not an id: the stored id stays as it was.
-    if (model.status === false) return;
+    if (model.status === false) return false;
     await this.preferences.setletId(textForm(model.displayMessage));
+    return true;
   }
 }

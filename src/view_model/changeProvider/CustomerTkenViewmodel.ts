@@ -10,6 +10,12 @@ import { CustomerTokenViewmodelBase } from './customerTokenBase';
 
 export { NO_CLINIC_TOKEN } from './customerTokenBase';
 
+/** The "Code" dialog a request was typed in. */
+export interface CodeDialogContext {
+  /** Closes the dialog if it is still open. */
+  closeDialog(): void;
+}
+
 export class CustomerTkenViewmodel extends CustomerTokenViewmodelBase {
   constructor(
     repository?: ChangeProviderRepository,
@@ -19,13 +25,17 @@ export class CustomerTkenViewmodel extends CustomerTokenViewmodelBase {
     super(repository, preferences);
   }
 
-  /** `_context` is the open "Code" dialog's; the dialog is the topmost route while this runs. */
-  async fetchCustomerTokenApi(_context: unknown, appCode: string): Promise<void> {
+  /**
+   * `context` is the open "Code" dialog's: a refusal closes that dialog (if it is still open) and
+   * nothing else. Without one, the topmost route is taken to be the dialog.
+   */
+  async fetchCustomerTokenApi(context: CodeDialogContext | null, appCode: string): Promise<void> {
     const model = await this.loadCustomerToken(() => this.repository.fetchCustomerToken(appCode));
     if (model === null) return;
     const shell = this.shell ?? appShell();
     if (model.status === false) {
-      shell.pop();
+      if (context) context.closeDialog();
+      else shell.pop();
       shell.showDialog({ kind: 'tokenAlert', message: textForm(model.messageCode) });
       return;
     }

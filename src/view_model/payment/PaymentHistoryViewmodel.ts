@@ -7,7 +7,7 @@ import { PaymentHistoryRepository } from '@/Repository/Payment_Repository/Paymen
 
 export class PaymentHistoryViewmodel extends ChangeNotifier {
   paymentHistoryList: ApiResponse<PaymentHistoryModel> = ApiResponse.loading();
-  /** Progress flag of the error panel's button; set once, kept for the run. */
+  /** Progress flag of the error panel's button: set while what it opens is on its way. */
   loading1 = false;
   private latest = 0;
 
@@ -20,8 +20,8 @@ export class PaymentHistoryViewmodel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setLoading1(): void {
-    this.loading1 = true;
+  setLoading1(flag = true): void {
+    this.loading1 = flag;
     this.notifyListeners();
   }
 
