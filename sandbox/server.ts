@@ -160,6 +160,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     // Plain http on this computer: no HSTS, no upgrade of requests.
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
+    // The provider's checkout may open its payment pages in a window of their own.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
   // The browser app's files are compressed; the API's JSON goes as it is (the benchmark times its long replies).
