@@ -260,6 +260,14 @@ function SlotList({
     () => (response.isCompleted ? (response.data?.data ?? []).map(describeSlot) : []),
     [response],
   );
+  const list = useRef<FlatList<SlotCardView>>(null);
+  const retries = useRef(0);
+  // Each day's list opens at its first bookable slot; the order stays as the clinic sends it.
+  const firstBookable = views.findIndex((v) => v.available);
+  useEffect(() => {
+    retries.current = 0;
+    if (firstBookable > 0) list.current?.scrollToIndex({ index: firstBookable, animated: false });
+  }, [views, firstBookable]);
   if (response.isLoading) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -278,9 +286,17 @@ function SlotList({
   }
   return (
     <FlatList
+      ref={list}
       style={{ flex: 1 }}
       data={views}
       extraData={chosenIndex}
+      onScrollToIndexFailed={({ index, averageItemLength }) => {
+        // Not measured yet: go near it by the cards measured so far, then try again shortly.
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+        if (retries.current >= 10) return;
+        retries.current += 1;
+        setTimeout(() => list.current?.scrollToIndex({ index, animated: false }), 50);
+      }}
       keyExtractor={(_v, i) => String(i)}
       renderItem={({ item, index }) => (
         <SlotCard view={item} index={index} chosen={index === chosenIndex} onChoose={onChoose} />
