@@ -65,10 +65,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT at_utc FROM otp_events WHERE mobile = ? AND kind = ? AND at_utc > ? ORDER BY at_utc')
       .pluck()
       .all(mobile, kind, new Date(now.getTime() - windowMs).toISOString()) as string[];
-  const addEvent = (mobile: string, kind: 'sent' | 'wrong', now: Date) =>
-    db
-      .prepare('INSERT INTO otp_events (mobile, kind, at_utc) VALUES (?, ?, ?)')
-      .run(mobile, kind, now.toISOString());
+  const addEvent = (mobile: string, kind: 'sent' | 'wrong', now: Date) => {
+    // Events older than the window count no more.
+    db.prepare('DELETE FROM otp_events WHERE mobile = ? AND at_utc <= ?').run(
+      mobile,
+      new Date(now.getTime() - windowMs).toISOString(),
+    );
+    db.prepare('INSERT INTO otp_events (mobile, kind, at_utc) VALUES (?, ?, ?)').run(
+      mobile,
+      kind,
+      now.toISOString(),
+    );
+  };
 
   /** The refusal of a mobile that used up its wrong tries in the window, or null. */
   const lockedOut = (mobile: string, now: Date) => {
