@@ -16,9 +16,10 @@ export interface LoadFigures {
   non2xx: number;
 }
 
+// The load comes from worker threads, so the service's own thread does nothing but serve.
 const run = (opts: autocannon.Options) =>
   new Promise<autocannon.Result>((resolve, reject) =>
-    autocannon(opts, (err, res) => (err ? reject(err) : resolve(res))),
+    autocannon({ workers: 2, ...opts }, (err, res) => (err ? reject(err) : resolve(res))),
   );
 
 const summary = (r: autocannon.Result): LoadFigures => ({
@@ -98,4 +99,18 @@ export async function measureService(sandbox: Sandbox, url: string) {
     history100: await historyReplyMs(sandbox, url, 100),
     history10000: await historyReplyMs(sandbox, url, 10000),
   };
+}
+
+/** `npx tsx bench/service.ts`: this part alone, against a fresh in-memory sandbox. */
+if (require.main === module) {
+  void (async () => {
+    const { createSandbox } = await import('../sandbox/server');
+    const sandbox = await createSandbox({ dbPath: ':memory:', fixedOtp: '1234' });
+    const url = (await sandbox.app.listen({ port: 0, host: '127.0.0.1' })).replace('0.0.0.0', '127.0.0.1');
+    try {
+      console.log(JSON.stringify(await measureService(sandbox, url), null, 2));
+    } finally {
+      await sandbox.close();
+    }
+  })();
 }

@@ -1,4 +1,6 @@
 /** The clinic's own rules: slots from weekly schedules, the booking window, bookings and their records. */
+import type { Statement } from 'better-sqlite3';
+
 import type { DB } from './db';
 import {
   addDays,
@@ -59,12 +61,34 @@ interface TimingRow {
 
 type Day = { year: number; month: number; day: number };
 
+// Statements are prepared once per database: preparing one costs more than running it.
+const statements = new WeakMap<DB, Map<string, Statement<unknown[]>>>();
+function prepared(db: DB, sql: string): Statement<unknown[]> {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+// The instant of a clinic-local time, remembered: every slot query of a day asks for the same ones.
+const instants = new Map<string, number>();
+function instantOf(local: Parameters<typeof fromLocal>[0], zone: string): Date {
+  const key = `${zone} ${formatDateTime(local)}`;
+  let at = instants.get(key);
+  if (at === undefined) {
+    if (instants.size >= 50_000) instants.clear();
+    instants.set(key, (at = fromLocal(local, zone).getTime()));
+  }
+  return new Date(at);
+}
+
 export function customerByToken(db: DB, token: string): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE token = ?').get(token) as CustomerRow | undefined;
+  return prepared(db, 'SELECT * FROM customers WHERE token = ?').get(token) as CustomerRow | undefined;
 }
 
 export function doctorOf(db: DB, customerId: number, doctorId: number): DoctorRow | undefined {
-  return db.prepare('SELECT * FROM doctors WHERE id = ? AND customer_id = ?').get(doctorId, customerId) as
+  return prepared(db, 'SELECT * FROM doctors WHERE id = ? AND customer_id = ?').get(doctorId, customerId) as
     DoctorRow | undefined;
 }
 
@@ -88,7 +112,14 @@ export function outsideWindow(
 }
 
 function localAt(day: Day, minute: number) {
-  return { ...day, hour: Math.floor(minute / 60), minute: minute % 60, second: 0 };
+  return {
+    year: day.year,
+    month: day.month,
+    day: day.day,
+    hour: Math.floor(minute / 60),
+    minute: minute % 60,
+    second: 0,
+  };
 }
 
 export interface Slot {
@@ -103,48 +134,90 @@ export interface Slot {
 
 const bookedCount = (db: DB, timingId: number, date: string) =>
   (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM appointments WHERE timing_id = ? AND appt_date = ? AND status = 1')
-      .get(timingId, date) as { n: number }
+    prepared(
+      db,
+      'SELECT COUNT(*) AS n FROM appointments WHERE timing_id = ? AND appt_date = ? AND status = 1',
+    ).get(timingId, date) as { n: number }
   ).n;
 
-function describeSlot(db: DB, customer: CustomerRow, timing: TimingRow, day: Day, now: Date): Slot {
+/** What a day's slots depend on beyond their timings: the booking window, places taken, blocks. */
+interface DayFacts {
+  outsideWindow: boolean;
+  taken(timingId: number): number;
+  /** The reason of the first block (in the order they were added) overlapping the slot, or null. */
+  blockOf(startLocal: string, endLocal: string): string | null;
+}
+
+const BLOCKS_OVERLAPPING = `SELECT reason, from_local, to_local FROM blocked_periods
+  WHERE customer_id = ? AND (doctor_id IS NULL OR doctor_id = ?) AND from_local < ? AND to_local > ?
+  ORDER BY id`;
+
+/** The facts of one slot, each read on its own (a booking checks one slot inside its transaction). */
+function slotFacts(db: DB, customer: CustomerRow, doctorId: number, day: Day, outside: boolean): DayFacts {
+  return {
+    outsideWindow: outside,
+    taken: (timingId) => bookedCount(db, timingId, formatDate(day)),
+    blockOf: (startLocal, endLocal) =>
+      (
+        prepared(db, `${BLOCKS_OVERLAPPING} LIMIT 1`).get(customer.id, doctorId, endLocal, startLocal) as
+          { reason: string } | undefined
+      )?.reason ?? null,
+  };
+}
+
+function describeSlot(customer: CustomerRow, timing: TimingRow, day: Day, now: Date, facts: DayFacts): Slot {
   const zone = ianaZone(customer.time_zone_id);
   const start = localAt(day, timing.start_minute);
   const end = localAt(day, timing.end_minute);
   const startLocal = formatDateTime(start);
   const endLocal = formatDateTime(end);
-  const startUtc = fromLocal(start, zone);
-  const date = formatDate(day);
+  const startUtc = instantOf(start, zone);
   let blockedReason: string | null = null;
   if (startUtc.getTime() <= now.getTime()) blockedReason = 'This time slot has already passed.';
-  else if (outsideWindow(customer, day, now)) blockedReason = 'This day is outside the booking window.';
-  else {
-    const block = db
-      .prepare(
-        `SELECT reason FROM blocked_periods
-         WHERE customer_id = ? AND (doctor_id IS NULL OR doctor_id = ?) AND from_local < ? AND to_local > ?
-         ORDER BY id LIMIT 1`,
-      )
-      .get(customer.id, timing.doctor_id, endLocal, startLocal) as { reason: string } | undefined;
-    if (block) blockedReason = block.reason;
-  }
+  else if (facts.outsideWindow) blockedReason = 'This day is outside the booking window.';
+  else blockedReason = facts.blockOf(startLocal, endLocal);
   return {
     timing,
     startLocal,
     endLocal,
     startUtc,
-    endUtc: fromLocal(end, zone),
-    count: bookedCount(db, timing.id, date),
+    endUtc: instantOf(end, zone),
+    count: facts.taken(timing.id),
     blockedReason,
   };
 }
 
 export function slotsOfDay(db: DB, customer: CustomerRow, doctor: DoctorRow, day: Day, now: Date): Slot[] {
-  const timings = db
-    .prepare('SELECT * FROM timings WHERE doctor_id = ? AND weekday = ? ORDER BY start_minute')
-    .all(doctor.id, weekday(day)) as TimingRow[];
-  return timings.map((t) => describeSlot(db, customer, t, day, now));
+  const timings = prepared(
+    db,
+    'SELECT * FROM timings WHERE doctor_id = ? AND weekday = ? ORDER BY start_minute',
+  ).all(doctor.id, weekday(day)) as TimingRow[];
+  if (timings.length === 0) return [];
+  // The whole day's places taken and blocks in two queries, instead of two for every slot.
+  const date = formatDate(day);
+  const taken = new Map(
+    (
+      prepared(
+        db,
+        `SELECT a.timing_id AS id, COUNT(*) AS n FROM appointments a JOIN timings t ON t.id = a.timing_id
+         WHERE t.doctor_id = ? AND t.weekday = ? AND a.appt_date = ? AND a.status = 1 GROUP BY a.timing_id`,
+      ).all(doctor.id, weekday(day), date) as { id: number; n: number }[]
+    ).map((r) => [r.id, r.n]),
+  );
+  const dayStart = formatDateTime(localAt(day, Math.min(...timings.map((t) => t.start_minute))));
+  const dayEnd = formatDateTime(localAt(day, Math.max(...timings.map((t) => t.end_minute))));
+  const blocks = prepared(db, BLOCKS_OVERLAPPING).all(customer.id, doctor.id, dayEnd, dayStart) as {
+    reason: string;
+    from_local: string;
+    to_local: string;
+  }[];
+  const facts: DayFacts = {
+    outsideWindow: outsideWindow(customer, day, now) !== null,
+    taken: (timingId) => taken.get(timingId) ?? 0,
+    blockOf: (startLocal, endLocal) =>
+      blocks.find((b) => b.from_local < endLocal && b.to_local > startLocal)?.reason ?? null,
+  };
+  return timings.map((t) => describeSlot(customer, t, day, now, facts));
 }
 
 export function slotRecord(slot: Slot) {
@@ -220,30 +293,33 @@ export function checkBooking(
       'OUTSIDE_BOOKING_WINDOW',
     );
   }
-  const timing = db
-    .prepare('SELECT * FROM timings WHERE id = ? AND doctor_id = ? AND weekday = ?')
-    .get(req.timingId, doctor.id, weekday(day)) as TimingRow | undefined;
+  const timing = prepared(db, 'SELECT * FROM timings WHERE id = ? AND doctor_id = ? AND weekday = ?').get(
+    req.timingId,
+    doctor.id,
+    weekday(day),
+  ) as TimingRow | undefined;
   if (!timing) {
     return no(
       `The selected time slot is not in ${doctor.name}'s schedule for ${req.apptDate}.`,
       'SLOT_NOT_FOUND',
     );
   }
-  const slot = describeSlot(db, customer, timing, day, now);
+  // The booking window was checked above.
+  const slot = describeSlot(customer, timing, day, now, slotFacts(db, customer, doctor.id, day, false));
   if (slot.blockedReason) return no(`This time slot cannot be booked: ${slot.blockedReason}`, 'SLOT_BLOCKED');
   let patient: PatientRow | null = null;
   if (req.patType === 'Old') {
     patient =
-      (db
-        .prepare('SELECT * FROM patients WHERE customer_id = ? AND case_no = ?')
-        .get(customer.id, req.caseNo) as PatientRow | undefined) ?? null;
+      (prepared(db, 'SELECT * FROM patients WHERE customer_id = ? AND case_no = ?').get(
+        customer.id,
+        req.caseNo,
+      ) as PatientRow | undefined) ?? null;
     if (!patient)
       return no(`No patient with case number ${req.caseNo} is registered at this clinic.`, 'NO_PATIENT');
-    const twice = db
-      .prepare(
-        'SELECT 1 FROM appointments WHERE timing_id = ? AND appt_date = ? AND patient_id = ? AND status = 1',
-      )
-      .get(timing.id, req.apptDate, patient.id);
+    const twice = prepared(
+      db,
+      'SELECT 1 FROM appointments WHERE timing_id = ? AND appt_date = ? AND patient_id = ? AND status = 1',
+    ).get(timing.id, req.apptDate, patient.id);
     if (twice) return no('This patient already has an appointment in this time slot.', 'ALREADY_BOOKED');
   }
   if (slot.count >= timing.capacity) {
@@ -253,15 +329,15 @@ export function checkBooking(
 }
 
 function newPatient(db: DB, customer: CustomerRow, req: BookingRequest): PatientRow {
-  const { next } = db
-    .prepare('SELECT COALESCE(MAX(case_no), 1000) + 1 AS next FROM patients WHERE customer_id = ?')
-    .get(customer.id) as { next: number };
-  const info = db
-    .prepare(
-      'INSERT INTO patients (customer_id, case_no, name, mobile, email, gender, dob) VALUES (?, ?, ?, ?, ?, ?, NULL)',
-    )
-    .run(customer.id, next, req.name, req.mobile, req.email || null, req.gender);
-  return db.prepare('SELECT * FROM patients WHERE id = ?').get(info.lastInsertRowid) as PatientRow;
+  const { next } = prepared(
+    db,
+    'SELECT COALESCE(MAX(case_no), 1000) + 1 AS next FROM patients WHERE customer_id = ?',
+  ).get(customer.id) as { next: number };
+  const info = prepared(
+    db,
+    'INSERT INTO patients (customer_id, case_no, name, mobile, email, gender, dob) VALUES (?, ?, ?, ?, ?, ?, NULL)',
+  ).run(customer.id, next, req.name, req.mobile, req.email || null, req.gender);
+  return prepared(db, 'SELECT * FROM patients WHERE id = ?').get(info.lastInsertRowid) as PatientRow;
 }
 
 /**
@@ -279,34 +355,34 @@ export function takePlace(
   if (!checked.ok) return checked;
   const { doctor, slot } = checked.value;
   const patient = checked.value.patient ?? newPatient(db, customer, req);
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM appointments WHERE doctor_id = ? AND appt_date = ?')
-    .get(doctor.id, req.apptDate) as { n: number };
-  const info = db
-    .prepare(
-      `INSERT INTO appointments (customer_id, doctor_id, timing_id, appt_date, start_local, start_utc, patient_id,
+  const { n } = prepared(
+    db,
+    'SELECT COUNT(*) AS n FROM appointments WHERE doctor_id = ? AND appt_date = ?',
+  ).get(doctor.id, req.apptDate) as { n: number };
+  const info = prepared(
+    db,
+    `INSERT INTO appointments (customer_id, doctor_id, timing_id, appt_date, start_local, start_utc, patient_id,
          name, mobile, email, gender, pat_type, device_id, delay_minute, status, token_no, amount, source, created_utc)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'App', ?)`,
-    )
-    .run(
-      customer.id,
-      doctor.id,
-      slot.timing.id,
-      req.apptDate,
-      slot.startLocal,
-      utcDateTime(slot.startUtc),
-      patient.id,
-      req.patType === 'Old' ? patient.name : req.name,
-      req.mobile,
-      req.email || null,
-      req.patType === 'Old' ? (patient.gender ?? req.gender) : req.gender,
-      req.patType,
-      req.deviceId,
-      req.delayMinute,
-      n + 1,
-      amount,
-      utcDateTime(now),
-    );
+  ).run(
+    customer.id,
+    doctor.id,
+    slot.timing.id,
+    req.apptDate,
+    slot.startLocal,
+    utcDateTime(slot.startUtc),
+    patient.id,
+    req.patType === 'Old' ? patient.name : req.name,
+    req.mobile,
+    req.email || null,
+    req.patType === 'Old' ? (patient.gender ?? req.gender) : req.gender,
+    req.patType,
+    req.deviceId,
+    req.delayMinute,
+    n + 1,
+    amount,
+    utcDateTime(now),
+  );
   return { ok: true, value: Number(info.lastInsertRowid) };
 }
 

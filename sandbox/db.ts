@@ -194,6 +194,10 @@ const MIGRATIONS: string[] = [
   -- Why a paid order could not be booked: a repeated confirmation answers the same.
   ALTER TABLE orders ADD COLUMN failure TEXT;
   `,
+  `
+  -- A device's appointment history, read in the order it is reported (newest first).
+  CREATE INDEX appointments_history ON appointments(customer_id, start_local DESC, id DESC);
+  `,
 ];
 
 export function migrate(db: DB): void {
