@@ -23,10 +23,15 @@ export function fakePush(options: { foregroundPresentation?: 'system' | 'local';
       push.permissionRequests += 1;
       return true;
     },
-    async getToken() {
+    tokenDeletions: 0,
+    async getToken(): Promise<string> {
       push.tokenRequests += 1;
-      if (options.token === undefined) return 'fake-push-token';
-      return options.token;
+      if (options.token !== undefined) return options.token;
+      // A deleted token is followed by a fresh one.
+      return push.tokenDeletions === 0 ? 'fake-push-token' : `fake-push-token-${push.tokenDeletions}`;
+    },
+    async deleteToken(): Promise<void> {
+      push.tokenDeletions += 1;
     },
     onTokenRefresh(listener: (t: string) => void) {
       refreshListeners.add(listener);

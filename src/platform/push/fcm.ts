@@ -56,6 +56,9 @@ export const push = {
   async getToken() {
     return m.getToken(messaging());
   },
+  async deleteToken() {
+    await m.deleteToken(messaging());
+  },
   onTokenRefresh(listener) {
     return m.onTokenRefresh(messaging(), listener);
   },

@@ -64,6 +64,7 @@ export const push = {
   setBackgroundMessageHandler: (handler) => current().setBackgroundMessageHandler(handler),
   requestPermission: () => current().requestPermission(),
   getToken: () => current().getToken(),
+  deleteToken: () => current().deleteToken(),
   onTokenRefresh: (listener) => current().onTokenRefresh(listener),
   onMessage: (listener) => current().onMessage(listener),
   onNotificationOpenedApp: (listener) => current().onNotificationOpenedApp(listener),

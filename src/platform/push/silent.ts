@@ -11,6 +11,7 @@ export const silentPush = {
   async getToken(): Promise<string> {
     throw new Error('Push messaging is off in this build');
   },
+  async deleteToken() {},
   onTokenRefresh() {
     return () => undefined;
   },

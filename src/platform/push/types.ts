@@ -26,6 +26,11 @@ export interface PushMessaging {
   requestPermission(): Promise<boolean>;
   /** The device's push token; rejects when none can be had. */
   getToken(): Promise<string>;
+  /**
+   * Deletes the device's push token (at logout), so messages meant for the person who signed out
+   * stop arriving; the next getToken() gives a fresh one.
+   */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;

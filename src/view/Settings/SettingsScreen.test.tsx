@@ -196,11 +196,13 @@ describe('SettingsScreen', () => {
       'access_age',
       'access_letId',
       'userDetails',
+      'userData',
     ]);
     expect(reset.mock.invocationCallOrder[0]).toBeGreaterThan(Math.max(...removals.mock.invocationCallOrder));
     // The login screen may already have stored its fresh push token.
     const left = (await AsyncStorage.getAllKeys()).filter((key) => key !== 'access_fcmToken');
-    expect(left.sort()).toEqual(['access_deviceId', 'data', 'myList', 'userData']);
+    // Known clinics stay: they name clinics, not people.
+    expect(left.sort()).toEqual(['access_deviceId', 'data', 'myList']);
     removals.mockRestore();
     reset.mockRestore();
     expect(providers.get(ButtonProvider).back).toBe(false);
@@ -208,5 +210,7 @@ describe('SettingsScreen', () => {
     expect(Navigator.canPop()).toBe(false);
     expect(screen.queryByRole('header', { name: 'Settings' })).toBeNull();
     expect(push.listenerCounts().message).toBe(0);
+    expect(push.tokenDeletions).toBe(1);
+    expect(await push.getToken()).not.toBe('fake-push-token');
   });
 });

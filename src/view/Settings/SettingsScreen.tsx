@@ -33,6 +33,9 @@ import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
 
 import { genderPicture, maskMobile } from './signedInUser';
 
+/** The longest a logout waits for the push service to delete the token. */
+const TOKEN_DELETE_WAIT_MS = 5000;
+
 interface StoredUser {
   mobile: string | null;
   token: string | null;
@@ -162,6 +165,16 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
     }
     // A signed-out app opens no clinic screens from a notification, and reminds of nothing.
     NotificationServices.release(push);
+    // The previous person's notifications stop; the next sign-in gets a fresh token. Offline, the
+    // deletion may hang: the logout goes on after a few seconds.
+    await Promise.race([
+      push
+        .deleteToken()
+        .catch((error: unknown) =>
+          log.warn('The push token could not be deleted', error instanceof Error ? error.name : typeof error),
+        ),
+      new Promise((resolve) => setTimeout(resolve, TOKEN_DELETE_WAIT_MS)),
+    ]);
     void appointmentReminders.apply();
     Navigator.pushNamedAndRemoveAll(RoutesName.login);
   };

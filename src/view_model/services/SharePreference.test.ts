@@ -20,7 +20,7 @@ test('an empty mobile text stays present', async () => {
   expect(await prefs.getMobile()).toBe('');
 });
 
-test('logout removes the sign-in keys and keeps the device id, the last request and the known clinics', async () => {
+test('logout removes the sign-in keys and the last request, and keeps the device id and the known clinics', async () => {
   await prefs.setMobile('9876543210');
   await prefs.setToken('tok');
   await prefs.setName('Asha');
@@ -37,12 +37,7 @@ test('logout removes the sign-in keys and keeps the device id, the last request 
 
   await prefs.logoutProcess();
 
-  expect(Object.keys(memoryStorage.snapshot()).sort()).toEqual([
-    'access_deviceId',
-    'data',
-    'myList',
-    'userData',
-  ]);
+  expect(Object.keys(memoryStorage.snapshot()).sort()).toEqual(['access_deviceId', 'data', 'myList']);
   expect(await prefs.getToken()).toBeNull();
   expect(await prefs.getDeviceId()).toBe('device-1');
   expect(await prefs.getDataFromSharedPreferences()).toEqual([{ doctorName: 'Demo Clinic', token: 'tok' }]);

@@ -34,6 +34,8 @@ export const LOGOUT_KEYS = [
   PrefKeys.age,
   PrefKeys.letId,
   PrefKeys.userDetails,
+  // The last booking request names the patient, their case number and the mobile number.
+  PrefKeys.userData,
 ] as const;
 
 /** A setting of the device, not of the person: it survives logout. */
