@@ -24,7 +24,7 @@ export function MessageHost() {
               flexDirection: 'row',
               alignItems: 'center',
               backgroundColor: '#424242',
-              borderRadius: 8,
+              borderRadius: m.cornerRadius ?? 8,
               padding: 12,
               gap: 10,
             }}

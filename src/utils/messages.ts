@@ -10,6 +10,8 @@ export interface TransientMessage {
   kind: MessageKind;
   text: string;
   durationMs: number;
+  /** The banner's corner radius when not the usual 8 (the OTP-sent banner's is 20). */
+  cornerRadius?: number;
 }
 
 class MessageCenter extends ChangeNotifier {
@@ -17,8 +19,8 @@ class MessageCenter extends ChangeNotifier {
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
-  post(kind: MessageKind, text: string, durationMs: number): void {
-    const message = { id: this.nextId++, kind, text, durationMs };
+  post(kind: MessageKind, text: string, durationMs: number, options: { cornerRadius?: number } = {}): void {
+    const message = { id: this.nextId++, kind, text, durationMs, ...options };
     // One message of a kind at a time: a new banner replaces the one showing.
     this.current = [...this.current.filter((m) => m.kind !== kind), message];
     this.notifyListeners();

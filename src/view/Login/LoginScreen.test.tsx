@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { parseConfig, setConfig } from '@/core/config';
 import { fakeDeviceIdentity } from '@/platform/deviceIdentity/fake';
@@ -95,6 +96,10 @@ describe('Request OTP', () => {
       access_birth: '1 May 1990',
     });
     expect(banners()).toEqual(['OTP is sent on given mobile, Valid for 30 minutes.']);
+    // Its banner has the rounder corners (20) of the OTP message.
+    let box = (await screen.findByText('OTP is sent on given mobile, Valid for 30 minutes.')).parent;
+    while (box && StyleSheet.flatten(box.props.style)?.borderRadius === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)?.borderRadius).toBe(20);
     expect(otpCardShown()).toBe(true);
   });
 

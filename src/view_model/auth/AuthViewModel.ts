@@ -6,11 +6,13 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { getConfig } from '@/core/config';
 import { log } from '@/core/log';
+import { appShell } from '@/core/shell';
+import type { Shell } from '@/core/shell';
 import { textForm } from '@/core/textForm';
+import { messageCenter } from '@/utils/messages';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { AuthRepository } from '@/Repository/Auth_Repository/AuthRepository';
 import { Utils } from '@/utils/Utils';
-import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 
@@ -30,6 +32,7 @@ export class AuthViewModel extends ChangeNotifier {
   constructor(
     private readonly repository = new AuthRepository(),
     private readonly preferences = new UserPreferences(),
+    private readonly shell?: Shell,
   ) {
     super();
   }
@@ -69,11 +72,13 @@ export class AuthViewModel extends ChangeNotifier {
     }
     Utils.flushBarErrorMessage('Otp is Valid', 2);
     await this.preferences.setMobile(mobile);
-    setTimeout(() => Navigator.pushNamedAndRemoveAll(RoutesName.changeProvider), 0);
+    const shell = this.shell ?? appShell();
+    setTimeout(() => shell.resetTo(RoutesName.changeProvider), 0);
   }
 
+  /** The banner of Utils.flushBarErrorMessage with its own text and a corner radius of 20. */
   flushBarErrorMessagelogin(seconds: number, _context?: unknown): void {
-    Utils.flushBarErrorMessage(OTP_SENT_MESSAGE, seconds);
+    messageCenter.post('banner', OTP_SENT_MESSAGE, seconds * 1000, { cornerRadius: 20 });
   }
 
   /** Whether `mobile` is the configured demo number (then no OTP is requested for it). */
@@ -93,7 +98,7 @@ export class AuthViewModel extends ChangeNotifier {
     if (code !== demoOtpCode) return false;
     await this.preferences.setMobile(demoMobileNumber);
     await this.preferences.setToken(demoCustomerToken);
-    void Navigator.pushNamed(RoutesName.navigationBar);
+    (this.shell ?? appShell()).openRoute(RoutesName.navigationBar);
     return true;
   }
 

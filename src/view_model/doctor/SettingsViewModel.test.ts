@@ -7,7 +7,7 @@ import type { SettingsRepository } from '@/Repository/Settings_Repository/Settin
 import { UserPreferences } from '@/view_model/services/SharePreference';
 
 import { DoctorSelectionProvider } from './DoctorSelectionProvider';
-import { getUniqueData, SettingsViewModel } from './SettingsViewModel';
+import { CLINIC_NOT_AVAILABLE, getUniqueData, SettingsViewModel } from './SettingsViewModel';
 
 function makeClinicRecord(overrides: Record<string, unknown> = {}) {
   return {
@@ -120,6 +120,12 @@ test.each([
   expect(vm.doctorDetailsList.status).toBe(Status.ERROR);
   expect(await prefs.getUserDetails()).toBeNull();
   expect(await prefs.getDataFromSharedPreferences()).toEqual([]);
+});
+
+test('a reply without the clinic record says so in words, not as a developer error', async () => {
+  const vm = new SettingsViewModel(repositoryReplying({ status: true, data: [] }), prefs);
+  await load(vm, 'tok');
+  expect(vm.doctorDetailsList.message).toBe(CLINIC_NOT_AVAILABLE);
 });
 
 test('getUniqueData keeps the first of each name and token, in order', () => {

@@ -13,6 +13,9 @@ import type { KnownClinic } from '@/view_model/services/SharePreference';
 import { currentSignInSession, UserPreferences } from '@/view_model/services/SharePreference';
 
 export const USER_DETAILS_DELAY_MS = 1000;
+/** A clinic reply without its record. */
+export const CLINIC_NOT_AVAILABLE =
+  "The clinic's details are not available right now. Please try again later.";
 
 // Updates of the known-clinic list are read-append-write; run them one after the other so that two
 // overlapping loads (of any SettingsViewModel instance) never lose an entry.
@@ -65,7 +68,11 @@ export class SettingsViewModel extends ChangeNotifier {
       // Only a fresh record is stored again; a kept one or a failure was published as it is.
       if (model === null) return;
       const record = model.data?.[0];
-      if (!record) throw new RangeError('The clinic has no record');
+      if (!record) {
+        // Said for the patient, not as the developer's "RangeError".
+        this.setDoctorDetailsList(ApiResponse.error(CLINIC_NOT_AVAILABLE));
+        return;
+      }
       const clinicName = textForm(record.customerName);
       const from = textForm(record.advanceBookingFrom);
       const to = textForm(record.advanceBookingTo);
