@@ -22,22 +22,7 @@ interface Violation {
   nodes: {
     target: string[];
     html: string;
-    any: { data?: { fgColor?: string; bgColor?: string } | null }[];
   }[];
-}
-
-/**
- * The app's accent (#FD5722, the clinic brand colour every screen is specified with) reaches only
- * 3.2:1 against white, short of the 4.5:1 that small text needs. Text drawn in it, or white on it,
- * is listed in the test's annotations instead of failing it, until the palette is revised; every
- * other contrast failure fails the test.
- */
-const BRAND_ACCENT = '#fd5722';
-
-function isBrandContrast(node: Violation['nodes'][number]): boolean {
-  return node.any.some(
-    (check) => check.data?.fgColor === BRAND_ACCENT || check.data?.bgColor === BRAND_ACCENT,
-  );
 }
 
 /**
@@ -63,19 +48,8 @@ async function seriousViolations(page: Page, screen: string): Promise<string[]> 
       });
       continue;
     }
-    if (v.id !== 'color-contrast') {
-      violations.push(v);
-      continue;
-    }
-    const brand = v.nodes.filter(isBrandContrast);
-    if (brand.length > 0) {
-      test.info().annotations.push({
-        type: 'brand-accent contrast',
-        description: `${screen}: ${brand.map((n) => n.html.slice(0, 120)).join(' | ')}`,
-      });
-    }
-    const others = v.nodes.filter((n) => !isBrandContrast(n));
-    if (others.length > 0) violations.push({ ...v, nodes: others });
+    // Every contrast finding fails, the accent's included: small text uses the darker accent.
+    violations.push(v);
   }
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,5 +1,8 @@
 export const AppColors = {
   accent: '#FD5722',
+  // The darker accent for small text in the accent and small white text on an accent surface:
+  // 5.6:1 against white, where the brand accent (icons, bars, borders, large titles) has 3.2:1.
+  accentText: '#BF360C',
   background: '#EEEEEE', // BackgroundColor: grey shade 200
   grey800: '#424242',
   grey: '#757575',

@@ -144,7 +144,10 @@ export function SandboxCheckoutSheet({
         gap: 10,
       }}
     >
-      <Text accessibilityRole="header" style={{ fontSize: 18, fontWeight: 'bold', color: AppColors.accent }}>
+      <Text
+        accessibilityRole="header"
+        style={{ fontSize: 18, fontWeight: 'bold', color: AppColors.accentText }}
+      >
         Sandbox checkout
       </Text>
       <Text style={{ color: AppColors.grey }}>Test payments only: no real money moves.</Text>
@@ -171,7 +174,7 @@ export function SandboxCheckoutSheet({
               disabled={disabled}
               onPress={() => (b.outcome === null ? Navigator.pop(cancelled) : void choose(b.outcome))}
               style={{
-                backgroundColor: b.filled ? AppColors.accent : '#FFFFFF',
+                backgroundColor: b.filled ? AppColors.accentText : '#FFFFFF',
                 borderColor: AppColors.accent,
                 borderWidth: 1,
                 borderRadius: 6,
@@ -180,7 +183,7 @@ export function SandboxCheckoutSheet({
                 opacity: disabled ? 0.5 : 1,
               }}
             >
-              <Text style={{ color: b.filled ? '#FFFFFF' : AppColors.accent, fontWeight: '600' }}>
+              <Text style={{ color: b.filled ? '#FFFFFF' : AppColors.accentText, fontWeight: '600' }}>
                 {b.label}
               </Text>
             </Pressable>

@@ -100,7 +100,7 @@ export function DialogButton({ label, onPress, variant = 'filled', disabled, bus
         style={{
           width: s.w(80),
           maxWidth: '100%',
-          backgroundColor: AppColors.accent,
+          backgroundColor: AppColors.accentText,
           borderRadius: 6,
           paddingVertical: 10,
           alignItems: 'center',
@@ -124,7 +124,7 @@ export function DialogButton({ label, onPress, variant = 'filled', disabled, bus
       disabled={disabled}
       onPress={onPress}
       style={{
-        backgroundColor: filled ? AppColors.accent : '#FFFFFF',
+        backgroundColor: filled ? AppColors.accentText : '#FFFFFF',
         borderColor: variant === 'outlined' ? AppColors.accent : 'transparent',
         borderWidth: variant === 'outlined' ? 1 : 0,
         borderRadius: 6,
@@ -133,7 +133,7 @@ export function DialogButton({ label, onPress, variant = 'filled', disabled, bus
         opacity: disabled ? 0.5 : 1,
       }}
     >
-      <Text style={{ color: filled ? '#FFFFFF' : AppColors.accent, fontWeight: '600' }}>{label}</Text>
+      <Text style={{ color: filled ? '#FFFFFF' : AppColors.accentText, fontWeight: '600' }}>{label}</Text>
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ export function PrivacyPolicyLink({ onPress }: { onPress: () => void }) {
     <Text
       accessibilityRole="link"
       onPress={onPress}
-      style={{ color: AppColors.accent, textDecorationLine: 'underline' }}
+      style={{ color: AppColors.accentText, textDecorationLine: 'underline' }}
     >
       Privacy Policy
     </Text>

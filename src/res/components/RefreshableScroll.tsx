@@ -6,6 +6,8 @@ import React, { useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 
+import { AppColors } from '@/res/colors';
+
 export function useRefresh(onRefresh: () => Promise<unknown> | void) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
@@ -36,7 +38,7 @@ export function WebRefreshButton({ onPress, busy }: { onPress: () => void; busy?
           paddingVertical: 4,
         }}
       >
-        <Text style={{ color: '#FD5722' }}>Refresh</Text>
+        <Text style={{ color: AppColors.accentText }}>Refresh</Text>
       </Pressable>
     </View>
   );

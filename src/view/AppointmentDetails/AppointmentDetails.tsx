@@ -84,7 +84,7 @@ export function AppointmentDetails({ args }: { args?: Record<string, unknown> })
           accessibilityLabel="RETURN TO HOME"
           onPress={() => Navigator.pop()}
           style={{
-            backgroundColor: AppColors.accent,
+            backgroundColor: AppColors.accentText,
             borderRadius: 8,
             height: 48,
             alignItems: 'center',

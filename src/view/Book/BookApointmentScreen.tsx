@@ -331,7 +331,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
               { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.accent },
             ]}
           >
-            <Text style={{ color: AppColors.accent, fontWeight: 'bold' }}>RESET</Text>
+            <Text style={{ color: AppColors.accentText, fontWeight: 'bold' }}>RESET</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -508,7 +508,7 @@ function BookButton({ busy: preparing, onPress }: { busy: boolean; onPress: () =
       accessibilityLabel="BOOK APPOINTMENT"
       accessibilityState={{ busy }}
       onPress={onPress}
-      style={[buttonStyle, { backgroundColor: AppColors.accent }]}
+      style={[buttonStyle, { backgroundColor: AppColors.accentText }]}
     >
       {busy ? (
         <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Booking in progress" />

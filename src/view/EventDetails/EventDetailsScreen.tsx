@@ -134,7 +134,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
                 onPress={showAlertDialog}
                 style={{ paddingVertical: 8, paddingHorizontal: 12 }}
               >
-                <Text style={{ color: AppColors.accent, fontWeight: '600', fontSize: titleFontSize(s) }}>
+                <Text style={{ color: AppColors.accentText, fontWeight: '600', fontSize: titleFontSize(s) }}>
                   CANCEL
                 </Text>
               </Pressable>
@@ -183,7 +183,7 @@ function ResultAlert({ message, onOk }: { message: string; onOk: () => void }) {
           onPress={onOk}
           style={{ paddingVertical: 8, paddingHorizontal: 16 }}
         >
-          <Text style={{ color: AppColors.accent, fontSize: 15, fontWeight: '600' }}>OK</Text>
+          <Text style={{ color: AppColors.accentText, fontSize: 15, fontWeight: '600' }}>OK</Text>
         </Pressable>
       </View>
     </AppDialog>

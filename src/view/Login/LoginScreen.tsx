@@ -227,7 +227,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
             onPress={() => void requestOtp()}
             style={{ alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 8, marginTop: 6 }}
           >
-            <Text style={{ color: AppColors.accent, fontWeight: '600', fontSize: titleFontSize(s) }}>
+            <Text style={{ color: AppColors.accentText, fontWeight: '600', fontSize: titleFontSize(s) }}>
               Request OTP
             </Text>
           </Pressable>

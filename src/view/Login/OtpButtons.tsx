@@ -25,7 +25,7 @@ export function OtpButtons({
         onPress={onResend}
         style={{ paddingVertical: 10, paddingHorizontal: 8 }}
       >
-        <Text style={{ color: AppColors.accent, fontWeight: '600' }}>Resend</Text>
+        <Text style={{ color: AppColors.accentText, fontWeight: '600' }}>Resend</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -33,7 +33,7 @@ export function OtpButtons({
         disabled={disabled}
         onPress={onVerify}
         style={{
-          backgroundColor: AppColors.accent,
+          backgroundColor: AppColors.accentText,
           borderRadius: 6,
           paddingVertical: 10,
           paddingHorizontal: 18,

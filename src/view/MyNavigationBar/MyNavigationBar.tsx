@@ -97,7 +97,11 @@ export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number })
               style={{ flex: 1, alignItems: 'center', paddingVertical: 6 }}
             >
               {tab.icon(iconSize, color)}
-              <Text style={{ color, fontSize: tablet ? 20 : 12 }}>{tab.label}</Text>
+              <Text
+                style={{ color: active ? AppColors.accentText : AppColors.grey, fontSize: tablet ? 20 : 12 }}
+              >
+                {tab.label}
+              </Text>
             </Pressable>
           );
         })}

@@ -411,7 +411,7 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
           <Text
             accessibilityRole="link"
             onPress={() => void openTerms()}
-            style={{ color: AppColors.accent, fontSize: subTitleFontSize(s) + 1 }}
+            style={{ color: AppColors.accentText, fontSize: subTitleFontSize(s) + 1 }}
           >
             terms and conditions
           </Text>
@@ -423,7 +423,7 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
           aria-busy={busy}
           onPress={start}
           style={{
-            backgroundColor: formValid ? AppColors.accent : AppColors.grey,
+            backgroundColor: formValid ? AppColors.accentText : AppColors.grey,
             borderRadius: 8,
             paddingVertical: 12,
             alignItems: 'center',

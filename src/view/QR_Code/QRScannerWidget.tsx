@@ -117,7 +117,7 @@ export function QRScannerWidget() {
               accessibilityLabel="Try again"
               onPress={ask}
               style={{
-                backgroundColor: AppColors.accent,
+                backgroundColor: AppColors.accentText,
                 borderRadius: 6,
                 paddingVertical: 10,
                 paddingHorizontal: 20,

@@ -232,7 +232,7 @@ const DayCell = memo(function DayCell({ day, onPress }: { day: StripDay; onPress
         paddingVertical: 6,
         borderRadius: 10,
         alignItems: 'center',
-        backgroundColor: day.highlighted ? AppColors.accent : '#FFFFFF',
+        backgroundColor: day.highlighted ? AppColors.accentText : '#FFFFFF',
         borderWidth: 1,
         borderColor: day.highlighted ? AppColors.accent : '#E0E0E0',
       }}

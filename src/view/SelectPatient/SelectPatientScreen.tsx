@@ -365,7 +365,7 @@ function UnregisteredPage({
         disabled={!form.valid}
         onPress={() => Navigator.pop(newPatientSelection(form.name.trim(), form.birthday, form.gender))}
         style={{
-          backgroundColor: AppColors.accent,
+          backgroundColor: AppColors.accentText,
           opacity: form.valid ? 1 : 0.45,
           borderRadius: 8,
           height: 48,

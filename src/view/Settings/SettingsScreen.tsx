@@ -51,7 +51,7 @@ function AccentButton({ label, onPress }: { label: string; onPress: () => void }
       accessibilityLabel={label}
       onPress={onPress}
       style={{
-        backgroundColor: AppColors.accent,
+        backgroundColor: AppColors.accentText,
         borderRadius: 6,
         paddingVertical: 8,
         paddingHorizontal: 16,
