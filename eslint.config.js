@@ -42,6 +42,11 @@ module.exports = defineConfig([
               message: 'A view model asks the shell (src/core/shell.ts) instead of importing a screen.',
             },
             {
+              target: './src/view_model/**/!(*.test).{ts,tsx}',
+              from: './src/utils/routes/navigator.ts',
+              message: 'A view model opens routes by name through the shell (src/core/shell.ts).',
+            },
+            {
               target: './src/{Repository,Model,data,platform}/**/!(*.test).{ts,tsx}',
               from: ['./src/view', './src/view_model'],
               message: 'Lower layers never import the view models or screens above them.',

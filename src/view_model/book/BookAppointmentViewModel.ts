@@ -5,8 +5,8 @@
  */
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log } from '@/core/log';
+import { appShell } from '@/core/shell';
 import { BookAppointmentRepository } from '@/Repository/Book_Repository/BookAppointmentRepository';
-import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { Utils } from '@/utils/Utils';
 import { bookingReplyOf, lookUpBooking } from '@/view_model/event/appointmentLookup';
@@ -36,7 +36,7 @@ export interface BookingIntent {
 
 const defaultHandlers: BookingOutcomeHandlers = {
   banner: (message, seconds) => Utils.flushBarErrorMessage(message, seconds),
-  openConfirmation: (reply) => void Navigator.pushNamed(RoutesName.appointmentDetails, reply),
+  openConfirmation: (reply) => appShell().openRoute(RoutesName.appointmentDetails, reply),
 };
 
 function asEnvelope(reply: unknown): Record<string, unknown> | null {

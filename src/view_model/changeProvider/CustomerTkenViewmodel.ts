@@ -1,10 +1,6 @@
 /** The typed path: an app code from the "Code" dialog becomes the current clinic. */
-import { appShell } from '@/core/shell';
-import type { Shell } from '@/core/shell';
 import { textForm } from '@/core/textForm';
-import type { ChangeProviderRepository } from '@/Repository/ChangeProvider_Repository/ChangeProviderRepository';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import type { UserPreferences } from '@/view_model/services/SharePreference';
 
 import { CustomerTokenViewmodelBase } from './customerTokenBase';
 
@@ -17,14 +13,6 @@ export interface CodeDialogContext {
 }
 
 export class CustomerTkenViewmodel extends CustomerTokenViewmodelBase {
-  constructor(
-    repository?: ChangeProviderRepository,
-    preferences?: UserPreferences,
-    private readonly shell?: Shell,
-  ) {
-    super(repository, preferences);
-  }
-
   /**
    * `context` is the open "Code" dialog's: a refusal closes that dialog (if it is still open) and
    * nothing else. Without one, the topmost route is taken to be the dialog.
@@ -32,7 +20,7 @@ export class CustomerTkenViewmodel extends CustomerTokenViewmodelBase {
   async fetchCustomerTokenApi(context: CodeDialogContext | null, appCode: string): Promise<void> {
     const model = await this.loadCustomerToken(() => this.repository.fetchCustomerToken(appCode));
     if (model === null) return;
-    const shell = this.shell ?? appShell();
+    const shell = this.shell;
     if (model.status === false) {
       if (context) context.closeDialog();
       else shell.pop();

@@ -1,5 +1,4 @@
 /** The scanned path: the app code read from a clinic's QR code becomes the current clinic. */
-import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
 
 import { CustomerTokenViewmodelBase } from './customerTokenBase';
@@ -13,6 +12,7 @@ export class CustomerTokenByQRViewmodel extends CustomerTokenViewmodelBase {
     const model = await this.loadCustomerToken(() => this.repository.fetchCustomerTokenByQR(appCode));
     if (model === null) return;
     if (!(await this.storeClinic(model, appCode))) return;
-    setTimeout(() => Navigator.pushNamedAndRemoveAll(RoutesName.navigationBar), QR_SWITCH_DELAY_MS);
+    const shell = this.shell;
+    setTimeout(() => shell.resetTo(RoutesName.navigationBar), QR_SWITCH_DELAY_MS);
   }
 }

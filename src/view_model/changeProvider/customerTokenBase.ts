@@ -1,5 +1,7 @@
 /** What the typed and the scanned paths of choosing a clinic share: the reply's state and storing its token. */
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { appShell } from '@/core/shell';
+import type { Shell } from '@/core/shell';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
 import type { CustomerTokenModel } from '@/Model/CustomerToken_Model/CustomerTokenModel';
@@ -16,8 +18,14 @@ export abstract class CustomerTokenViewmodelBase extends ChangeNotifier {
   constructor(
     protected readonly repository = new ChangeProviderRepository(),
     protected readonly preferences = new UserPreferences(),
+    private readonly givenShell?: Shell,
   ) {
     super();
+  }
+
+  /** Where the outcome is shown: the shell handed in, else the app's. */
+  protected get shell(): Shell {
+    return this.givenShell ?? appShell();
   }
 
   setCustomerToken(response: ApiResponse<CustomerTokenModel>): void {
