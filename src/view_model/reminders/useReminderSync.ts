@@ -12,6 +12,7 @@ import type { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/Doc
 import type { EventListModel } from '@/Model/EventList_Model/EventListModel';
 
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { appointmentReminders } from './AppointmentReminders';
@@ -35,13 +36,17 @@ export function useReminderSync(
   const list = events.isCompleted ? events.data?.data : null;
   const clinic = token === null ? null : reminderClinic(token, clinicRecord);
   const { name, timeZoneId } = clinic ?? {};
+  // Cancelled in this run: a list loaded earlier (or kept) may still call them booked.
+  const cancellations = useWatch(CancelAppointmentViewModel);
+  const cancelledCount = cancellations.cancelled.size;
   useEffect(() => {
     if (!list || token === null || name === undefined || timeZoneId === undefined) return;
+    const standing = list.filter((item) => !cancellations.cancelled.has(textForm(item.appointmentId)));
     void appointmentReminders.syncClinic(
       { token, name, timeZoneId },
-      list.map((item) => item.toJson()),
+      standing.map((item) => item.toJson()),
     );
-  }, [list, token, name, timeZoneId]);
+  }, [list, token, name, timeZoneId, cancellations, cancelledCount]);
 }
 
 /** The appointment booked on this device (the booking reply's record) is reminded of at once. */
