@@ -273,6 +273,9 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
   );
 }
 
+// The browser's switch takes the thumb colour of its "on" state separately (phones ignore it).
+const BROWSER_THUMB = { activeThumbColor: '#FFFFFF' };
+
 /** "Appointment reminders": on by default; off removes every scheduled reminder. */
 function RemindersSwitch() {
   const s = useSizer();
@@ -300,6 +303,7 @@ function RemindersSwitch() {
         onValueChange={toggle}
         trackColor={{ true: AppColors.accent, false: '#BDBDBD' }}
         thumbColor="#FFFFFF"
+        {...BROWSER_THUMB}
       />
     </View>
   );
