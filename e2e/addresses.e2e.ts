@@ -66,7 +66,7 @@ test('news details, settings and payment history: Back, Forward and reload stay 
   await expect.poll(() => path(page)).toBe('/settings');
 });
 
-test('a tab and an event have addresses; the event reloads as its list', async ({ page }) => {
+test('a tab and an appointment have addresses; the appointment reloads by its id', async ({ page }) => {
   await signIn(page);
   await page.goto('/events');
   await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
@@ -78,10 +78,21 @@ test('a tab and an event have addresses; the event reloads as its list', async (
   await expect(booked).toBeVisible();
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
-  // Its details come from the list, so a reload opens the list.
+  const reminder = page.getByText(/^Remember to visit /);
+  const shown = await reminder.textContent();
+  const address = path(page);
+  // Its details are looked up in the appointment history by the id in the address.
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
+  await expect(reminder).toHaveText(shown ?? '');
+  expect(path(page)).toBe(address);
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
   await expect(booked).toBeVisible();
+  // An appointment that is not booked leaves for the list.
+  await page.goto('/events/999999');
+  await expect(booked).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/events');
   await page.getByRole('tab', { name: 'Reports' }).click();
   await expect.poll(() => path(page)).toBe('/reports');
 });

@@ -34,8 +34,9 @@ test.each<[string, Described[]]>([
     [tabs(0), { name: RoutesName.settings }, { name: 'page', address: '/settings/payments' }],
   ],
   ['/providers', [tabs(0), { name: RoutesName.settings }, { name: RoutesName.changeProvider }]],
-  // Screens that need what an address cannot carry open as the nearest screen that can be built.
-  ['/events/77', [tabs(2)]],
+  // An appointment is looked up by its id; screens that need what an address cannot carry open
+  // as the nearest screen that can be built.
+  ['/events/77', [tabs(2), { name: 'page', address: '/events/77' }]],
   ['/reports/details', [tabs(3)]],
   ['/book/date?x=1', [tabs(1)]],
   ['/book/confirmation', [tabs(2)]],

@@ -5,12 +5,14 @@
  * An address opens through the start-up check: the splash is shown first, and only when it finds
  * a signed-in user with a clinic do the address's routes open, in place of the tab shell. Screens
  * whose arguments cannot be read from an address (a report's details, a booking step waiting for
- * its answer) open as the nearest screen that can be: their list, or the booking screen.
+ * its answer) open as the nearest screen that can be: their list, or the booking screen. An
+ * appointment's details are looked up by the id in their address.
  */
 import { CommonActions } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import React from 'react';
 
+import { EventDetailsFromAddress } from '@/view/EventDetails/EventDetailsFromAddress';
 import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
 
 import { holdLink, routeFor } from './navigator';
@@ -25,14 +27,25 @@ const REBUILT_PAGES: Record<string, Render> = {
   [PagePaths.paymentHistory]: () => <PaymentHistory />,
 };
 
+/** An appointment's details by its id: looked up in the appointment history when opened. */
+const EVENT_ADDRESS = /^\/events\/([^/?#]+)$/;
+
 export function pageRenderFor(address: string | undefined): Render | null {
-  return (address && REBUILT_PAGES[address]) || null;
+  if (!address) return null;
+  const event = EVENT_ADDRESS.exec(address);
+  if (event) {
+    const id = decodeURIComponent(event[1]);
+    return function EventDetailsPage() {
+      return <EventDetailsFromAddress appointmentId={id} />;
+    };
+  }
+  return REBUILT_PAGES[address] ?? null;
 }
 
 const named = (name: string, args?: unknown): StackRoute => routeFor({ kind: 'named', name, args });
 const tabs = (initialIndex: number) => named(RoutesName.navigationBar, { initialIndex });
 const page = (address: string): StackRoute =>
-  routeFor({ kind: 'page', render: REBUILT_PAGES[address], address });
+  routeFor({ kind: 'page', render: pageRenderFor(address)!, address });
 
 /** "/events/12/" → ["events", "12"]; null for a segment that is not valid percent-encoding. */
 function segmentsOf(path: string): string[] | null {
@@ -68,7 +81,7 @@ export function routesForPath(path: string): (() => StackRoute[]) | null {
       if (second === 'confirmation') return () => [tabs(2)];
       return null;
     case TAB_PATHS[2]:
-      return () => [tabs(2)];
+      return () => [tabs(2), page(`/events/${encodeURIComponent(second)}`)];
     case TAB_PATHS[3]:
       return second === 'details' ? () => [tabs(3)] : null;
     case '/settings':
