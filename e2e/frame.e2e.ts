@@ -151,6 +151,31 @@ function signIn(page: Page, token?: string) {
   });
 }
 
+test('resizing the window across 600 px keeps the open screen and re-sizes its text', async ({ page }) => {
+  await signIn(page, DEMO.token);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/settings');
+  const title = page.getByRole('heading', { name: 'Settings' });
+  await expect(title).toBeVisible();
+  const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const onPhone = await size();
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(page.getByTestId('app-frame')).toBeVisible();
+  await expect(title).toBeVisible();
+  // Sized from the 500-wide frame, not from the 1440-wide window.
+  await expect.poll(size).not.toBe(onPhone);
+  expect(await size()).toBeLessThan(onPhone * 1.5);
+  expect(new URL(page.url()).pathname).toBe('/settings');
+
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(page.getByTestId('app-frame')).toHaveCount(0);
+  await expect(title).toBeVisible();
+  await expect.poll(size).toBe(onPhone);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'News' })).toBeVisible();
+});
+
 for (const viewport of [
   { width: 1024, height: 1366 },
   { width: 1440, height: 900 },
@@ -214,6 +239,15 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect(page.getByRole('button', { name: 'CHANGE' })).toBeVisible();
       await check(page, 'settings');
+
+      // The full-height frame (650 wide, the window's height) fits as well.
+      await page.getByRole('button', { name: 'Toggle frame size' }).click();
+      await expect.poll(async () => (await page.getByTestId('app-frame').boundingBox())?.width).toBe(650);
+      await check(page, 'settings in the full-height frame');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('tab', { name: 'Book' }).click();
+      await expect(page.getByRole('button', { name: 'BOOK APPOINTMENT' })).toBeVisible();
+      await check(page, 'booking in the full-height frame');
     });
 
     test('the payment sheet fits the frame', async ({ page }) => {
