@@ -6,6 +6,8 @@
 import React, { Suspense } from 'react';
 
 import { log } from '@/core/log';
+import { loadZoneDatabase } from '@/utils/timeZone';
+import { importNewsHtml } from '@/view/News/newsHtmlLoader.web';
 
 import type * as Screens from './signedInScreens';
 
@@ -22,9 +24,18 @@ function fetchChunk(): Promise<Loaded> {
   });
 }
 
-/** Starts fetching the signed-in screens (once); later calls share the same fetch. */
+/**
+ * Starts fetching the signed-in screens (once); later calls share the same fetch. The chunks that
+ * the first of them, the notice board, needs next (zone data, HTML renderer) are fetched beside
+ * it rather than after it.
+ */
 export function loadSignedInScreens(): Promise<Loaded> {
-  chunk ??= fetchChunk();
+  if (!chunk) {
+    chunk = fetchChunk();
+    // Failures are the screens' own to retry and report when they need these.
+    loadZoneDatabase().catch(() => undefined);
+    importNewsHtml().catch(() => undefined);
+  }
   return chunk;
 }
 
