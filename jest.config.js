@@ -19,6 +19,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Real servers on a busy CI machine: a slow pass must not turn into a failure.
+      testTimeout: 30_000,
       roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
       testMatch: ['**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       moduleNameMapper: alias,

@@ -284,6 +284,7 @@ describe('headers of the sandbox pages and the API', () => {
       expect(page).toContain(`<img class="qr" src="${src}" alt="QR code of ${code}">`);
       const img = await fetch(h.base + src);
       expect(img.headers.get('content-type')).toBe('image/png');
+      expect((await img.arrayBuffer()).byteLength).toBeGreaterThan(100);
     }
   });
 });
