@@ -114,7 +114,12 @@ describe('Request OTP', () => {
   });
 
   test.each([
-    ['status false', envelope(null, { status: false, displayMessage: 'Try later' }), []],
+    [
+      'status false and a message',
+      envelope(null, { status: false, displayMessage: 'Try later' }),
+      ['Try later'],
+    ],
+    ['status false, no message', envelope(null, { status: false }), []],
     ['no connection', offline(), [' No Internet Connection']],
   ])(
     'a request answered with %s: its message or none, the OTP card shown',

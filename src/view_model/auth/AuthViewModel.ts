@@ -28,6 +28,13 @@ export function replySucceeded(reply: unknown): boolean {
   );
 }
 
+/** The service's own words for a refusal, when it gives any. */
+function refusalMessage(reply: unknown): string | null {
+  if (reply === null || typeof reply !== 'object') return null;
+  const message = (reply as { displayMessage?: unknown }).displayMessage;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
 export class AuthViewModel extends ChangeNotifier {
   constructor(
     private readonly repository = new AuthRepository(),
@@ -44,6 +51,12 @@ export class AuthViewModel extends ChangeNotifier {
       const reply = await this.repository.loginapi([['Mobile', data.Mobile]]);
       this.notifyListeners();
       if (replySucceeded(reply)) this.flushBarErrorMessagelogin(5);
+      else {
+        // A refusal that explains itself (too many codes, try again at ...) is shown, so the
+        // patient does not wait for a code that was never sent.
+        const message = refusalMessage(reply);
+        if (message) Utils.flushBarErrorMessage(message, 3);
+      }
     } catch (error) {
       Utils.flushBarErrorMessage(errorText(error), 3);
     }
