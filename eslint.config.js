@@ -30,6 +30,9 @@ module.exports = defineConfig([
     // view models imports them; and only the app stack imports the route table, which imports
     // every screen.
     files: ['**/*.ts', '**/*.tsx'],
+    // The circle check reads every imported file; packages cannot import our files back, so they
+    // are not read (tsc checks what is imported from them).
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
       'import/no-restricted-paths': [
@@ -60,6 +63,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Only tests import the tests and their helpers, so no circle runs through them.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'import/no-cycle': 'off' },
   },
   {
     // Build scripts run under Node.
