@@ -12,13 +12,12 @@ import { CommonActions } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import React from 'react';
 
-import { EventDetailsFromAddress } from '@/view/EventDetails/EventDetailsFromAddress';
-import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
-
 import { holdLink, routeFor } from './navigator';
 import type { StackParams, StackRoute } from './navigator';
 import { APP_SCHEME, PagePaths, routePath, TAB_PATHS } from './paths';
 import { RoutesName } from './RoutesName';
+// The signed-in screens come from their own chunk in the browser build.
+import { EventDetailsFromAddress, PaymentHistory } from './screens';
 
 type Render = () => React.ReactElement;
 
