@@ -114,9 +114,19 @@ async function payUpToCheckout(page: Page, offset: number, patient = 'Ravi Kumar
   if (patient === 'Ravi Kumar') await choosePatient(page);
   else {
     await page.getByRole('button', { name: 'Select Patient' }).click();
-    await page.getByRole('tab', { name: 'UNREGISTERED' }).click();
+    // The pages turn with a swipe, as well as by their tabs.
+    await expect(page.getByRole('button', { name: 'Ravi Kumar' })).toBeVisible();
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.move(width * 0.8, height * 0.6);
+    await page.mouse.down();
+    await page.mouse.move(width * 0.2, height * 0.6 + 5, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByRole('textbox', { name: 'Full Name' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Full Name' }).fill(patient);
     await page.getByRole('radio', { name: 'Female' }).click();
+    // The radios tell assistive technology which one is chosen.
+    await expect(page.getByRole('radio', { name: 'Female' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Male', exact: true })).not.toBeChecked();
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByRole('button', { name: patient, exact: true })).toBeVisible();
   }
@@ -210,4 +220,18 @@ test('a new patient booked with payment is registered under the patient’s own 
     )
     .get(booked.id) as { name: string; gender: string };
   expect(patient).toEqual({ name: 'Sunita Verma', gender: 'Female' });
+});
+
+test('in the browser, "WhatsApp" opens the clinic chat on the click-to-chat page', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ body: 'WhatsApp', contentType: 'text/plain' }),
+  );
+  await openBookTab(page);
+  await expect(page.getByText(DEMO.name)).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'WhatsApp' }).first().click();
+  await expect.poll(async () => (await popup).url()).toBe('https://wa.me/918045678900?text=');
 });

@@ -317,7 +317,10 @@ describe('booking screen', () => {
   });
 
   test.each([
-    ['dials the clinic', '+91 80 4567 8900', 'tel://+91 80 4567 8900', null],
+    // The blanks of the record are left out, so every dialler (the browser's too) takes it.
+    ['dials the clinic', '+91 80 4567 8900', 'tel:+918045678900', null],
+    ['dials a number written with dashes and brackets', '(080) 4567-8900', 'tel:08045678900', null],
+    ['treats a number without digits as none', 'call us', null, 'MobileNo Not Available'],
     ['says there is no number', null, null, 'MobileNo Not Available'],
     ['treats an empty number as none', '', null, 'MobileNo Not Available'],
   ])('the call button %s', async (_l, contact, dialled, banner) => {

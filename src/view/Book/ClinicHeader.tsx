@@ -22,6 +22,17 @@ export function clinicContact(contact: unknown): string | null {
   return text.trim() === '' ? null : text;
 }
 
+/**
+ * The dialler's address of a clinic number as the record writes it ("+91 80 4567 8900"): the
+ * blanks, dashes, dots and brackets people write are left out, so every platform's dialler takes
+ * it ("tel:+918045678900"). Null when no digit is left.
+ */
+export function telAddress(contact: string): string | null {
+  const dialled = contact.replace(/[\s\-.()/]/g, '');
+  if (!/^\+?[0-9*#,;]*[0-9][0-9*#,;]*$/.test(dialled)) return null;
+  return `tel:${dialled}`;
+}
+
 /** The band's colour: the logo is drawn whole above the band, on the same colour, whatever its shape. */
 const BAND = '#212121';
 
@@ -48,12 +59,13 @@ export function ClinicHeader() {
   const contact = clinicContact(clinic?.customerContact);
 
   const call = async () => {
-    if (contact === null) {
+    const address = contact === null ? null : telAddress(contact);
+    if (address === null) {
       Utils.flushBarErrorMessage('MobileNo Not Available', 2);
       return;
     }
     try {
-      await linkLauncher.open(`tel://${contact}`);
+      await linkLauncher.open(address);
     } catch {
       Utils.flushBarErrorMessage('This device cannot place calls.', 2);
     }

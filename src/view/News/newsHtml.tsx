@@ -111,6 +111,14 @@ export const NewsHtmlPreview = React.memo(function NewsHtmlPreview({
   );
 });
 
+/**
+ * Protocol-relative links ("//host/x") would take the protocol of the address the body is read
+ * against, plain http for a local service: they are made https.
+ */
+export function secureProtocolRelativeLinks(html: string): string {
+  return html.replace(/(<a\b[^>]*?\shref\s*=\s*["']?)\/\//gi, '$1https://');
+}
+
 /** A news body in full, with the renderer's default styles; links are handed to `onLinkPress`. */
 export const NewsHtmlBody = React.memo(function NewsHtmlBody({
   html,
@@ -128,7 +136,7 @@ export const NewsHtmlBody = React.memo(function NewsHtmlBody({
   return (
     <RenderHTML
       contentWidth={contentWidth}
-      source={{ html, baseUrl: AppUrl.siteRoot }}
+      source={{ html: secureProtocolRelativeLinks(html), baseUrl: AppUrl.siteRoot }}
       renderersProps={renderersProps}
     />
   );

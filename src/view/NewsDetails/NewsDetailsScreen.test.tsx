@@ -19,6 +19,7 @@ const BODY = `<p>Watch:</p>
 <a href="https://youtu.be/L_jWHffIx5E">Vaccination myths</a>
 <a href="https://www.youtube.com/channel/UCkivo">Our channel</a>
 <a href="https://kivo.example.com/monsoon">Our website</a>
+<a href="//cdn.kivo.example.com/leaflet.pdf">Leaflet</a>
 <a href="javascript:alert(document.cookie)">Sneaky</a>`;
 
 function makeNewsDetails(values: Record<string, unknown> = {}) {
@@ -72,7 +73,7 @@ test('loads the item once with token and id in order, and shows title, rule, dat
 
 test('links open through the launcher: YouTube as the watch page, others unchanged, unsafe ones not at all', async () => {
   const { launcher } = await open({ token: 'T', newsId: '42', displayDate: 'd' });
-  for (const name of ['Diet tips', 'Vaccination myths', 'Our channel', 'Our website', 'Sneaky']) {
+  for (const name of ['Diet tips', 'Vaccination myths', 'Our channel', 'Our website', 'Leaflet', 'Sneaky']) {
     fireEvent.press(screen.getByRole('link', { name }));
   }
   await flush();
@@ -81,6 +82,8 @@ test('links open through the launcher: YouTube as the watch page, others unchang
     'https://youtu.be/L_jWHffIx5E',
     'https://www.youtube.com/watch?v=',
     'https://kivo.example.com/monsoon',
+    // A protocol-relative link opens over https, whatever the service's own address uses.
+    'https://cdn.kivo.example.com/leaflet.pdf',
   ]);
   expect(screen.getByText('This link cannot be opened')).toBeTruthy();
 });

@@ -9,6 +9,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -152,7 +153,38 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
           ))}
         </View>
       </View>
-      {page}
+      <SwipePages count={TABS.length} setTab={setTab}>
+        {page}
+      </SwipePages>
+    </View>
+  );
+}
+
+/** A horizontal swipe over the page turns to the next or previous tab; vertical scrolling stays the page's. */
+function SwipePages({
+  count,
+  setTab,
+  children,
+}: {
+  count: number;
+  setTab: React.Dispatch<React.SetStateAction<number>>;
+  children: React.ReactNode;
+}) {
+  const [responder] = useState(() =>
+    PanResponder.create({
+      // Asked before the page's own buttons, so a swipe that starts on a card still turns the page.
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) < 60) return;
+        const step = g.dx < 0 ? 1 : -1;
+        setTab((tab) => Math.min(count - 1, Math.max(0, tab + step)));
+      },
+    }),
+  );
+  return (
+    <View style={{ flex: 1 }} {...responder.panHandlers}>
+      {children}
     </View>
   );
 }
@@ -345,6 +377,7 @@ function UnregisteredPage({
               accessibilityRole="radio"
               accessibilityLabel={gender}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => update({ gender })}
               style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}
             >

@@ -37,7 +37,9 @@ export function WhatsappWidget() {
     const number = whatsappNumber(link);
     if (number === null) return;
     try {
-      await linkLauncher.open(whatsappChatUrl(number, Platform.OS === 'ios'));
+      // WhatsApp's click-to-chat web link opens the chat everywhere (a browser has no app link);
+      // Android keeps the app's own send link.
+      await linkLauncher.open(whatsappChatUrl(number, Platform.OS !== 'android'));
     } catch {
       Utils.flushBarErrorMessage('WhatsApp is not installed.', 2);
     }
