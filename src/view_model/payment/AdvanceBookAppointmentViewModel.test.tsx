@@ -95,6 +95,9 @@ test('a created order opens the checkout with the order, the amount in hundredth
     'description',
     'prefill',
   ]);
+  // One press, one payment: busy while the checkout is open, free again once it has ended.
+  expect(vm.pLoading).toBe(true);
+  act(() => checkout.fail(2, 'Payment cancelled by user'));
   expect(vm.pLoading).toBe(false);
 });
 

@@ -76,7 +76,7 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
   /** The checkout handle of the order in progress. */
   _razorpay: CheckoutHandle | null = null;
   orderRequest: OrderRequest | null = null;
-  /** True while an order is being placed or a payment confirmed; the sheet refuses a second start. */
+  /** True from the order until its payment's outcome is known; the sheet refuses a second start. */
   pLoading = false;
 
   constructor(
@@ -128,12 +128,14 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
       Utils.flushBarErrorMessage(ORDER_NOT_PLACED, 5);
       return;
     }
-    this.setPLoading(false);
+    // Busy while the checkout is open too: one press, one payment. Every checkout ends in one of
+    // its three events (closing it counts as an error), and each clears the flag.
     openedOrder = options.order_id;
     try {
       await handle.open(options);
     } catch (error) {
       log.error('The checkout could not be opened', errorKind(error));
+      this.setPLoading(false);
     }
   }
 
