@@ -5,7 +5,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY } from '../sandbox/seed';
+import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY, DOCTORS } from '../sandbox/seed';
 import { chooseSlot, clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
 import { expect, storeBeforeLoad, test } from './fixtures';
 import type { SandboxHandle } from './fixtures';
@@ -234,4 +234,20 @@ test('in the browser, "WhatsApp" opens the clinic chat on the click-to-chat page
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'WhatsApp' }).first().click();
   await expect.poll(async () => (await popup).url()).toBe('https://wa.me/918045678900?text=');
+});
+
+test('a clinic changed from the Book tab shows the new clinic’s first doctor on its Book tab', async ({
+  page,
+}) => {
+  await openBookTab(page);
+  await expect(page.getByRole('button', { name: `Doctor ${DOCTORS.demoGeneral.name}` })).toBeVisible();
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('button', { name: 'CHANGE' }).click();
+  await page.getByRole('button', { name: 'WRITING CODE MANUALLY' }).click();
+  await page.getByRole('textbox', { name: 'Write App Code' }).fill(DEMOPAY.appCode);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('tab', { name: 'News' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Book' }).click();
+  // Not a blank card: the name shows as soon as the first doctor is chosen.
+  await expect(page.getByRole('button', { name: `Doctor ${DOCTORS.payGeneral.name}` })).toBeVisible();
 });

@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private changes = 0;
+
+  /** Counts notifications, so a screen can tell it missed one (see useNotifier). */
+  get version(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -23,6 +29,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this.changes += 1;
     // Copy first: a listener may unsubscribe while we iterate.
     for (const listener of [...this.listeners]) listener();
   }

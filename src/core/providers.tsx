@@ -2,7 +2,14 @@
  * Application-wide objects looked up by their class, and the hooks screens use to read them.
  * The root installs one ProviderScope; a screen's own view model comes from useScreenViewModel.
  */
-import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 
@@ -79,18 +86,19 @@ export function useRead<T>(cls: Class<T>): T {
 
 /** Subscribes to a notifier: the component re-renders on each notify. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+  // The notifier's own count, not one kept per screen: a notification between this screen's
+  // render and its subscription (another screen's effect, say) still re-renders it.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    () => version.current,
-    () => version.current,
+    [notifier],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
   );
   return notifier;
 }
