@@ -298,8 +298,9 @@ describe('booking screen', () => {
     const { providers } = await openScreen();
     await chooseSlotAndPatient();
     held = deferred<Reply>();
+    // A record with nothing kept to show meanwhile (another clinic's token): the screen waits.
     await act(async () => {
-      void providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok-demo');
+      void providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok-other');
     });
     await press('BOOK APPOINTMENT');
     expect(screen.getByLabelText('Booking in progress')).toBeTruthy();
