@@ -46,6 +46,9 @@ export function signedIn(token: string, mobile: string, deviceId: string): Recor
     access_deviceId: deviceId,
     access_name: 'Bench User',
     access_age: 'Male',
+    // Registered at sign-in, as a signed-in user is: an unregistered one registers at start.
+    access_keyforcallletidapi: 'true',
+    access_letId: '1',
   };
 }
 
