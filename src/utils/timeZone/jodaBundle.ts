@@ -1,13 +1,4 @@
-/**
- * js-joda with the clinic zones' rules registered: one module, so one copy of js-joda. The rules
- * (tzdbData.json, written by scripts/make-zone-data.mjs) cover the zones of the clinic zone table
- * for 1970 to 2070, cut from @js-joda/timezone's complete data set.
- */
-import { ZoneRulesProvider } from '@js-joda/core';
-import '@js-joda/timezone/dist/js-joda-timezone-empty';
-
-import tzdbData from './tzdbData.json';
-
-(ZoneRulesProvider as unknown as { loadTzdbData(data: typeof tzdbData): void }).loadTzdbData(tzdbData);
+/** js-joda with the clinic zones' rules registered (see zoneRules.ts): one module, so one copy of js-joda. */
+import './zoneRules';
 
 export * from '@js-joda/core';

@@ -1,6 +1,6 @@
 /**
  * The IANA time-zone rules of the clinic zone table's zones for 1970 to 2070, cut from
- * @js-joda/timezone's complete data set (see jodaBundle.ts). They are plain data read by js-joda,
+ * @js-joda/timezone's complete data set (see zoneRules.ts). They are plain data read by js-joda,
  * so conversions do not depend on the engine's Intl support and give the same result on Hermes,
  * in browsers and in Node.
  *
