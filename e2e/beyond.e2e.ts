@@ -108,6 +108,10 @@ test('without a connection a reload shows the kept notice board with the offline
   const first = page.getByRole('button', { name: 'New clinic timings' });
   await expect(first).toContainText('05-Mar-2025, 09:30 AM');
   await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+  // The board is kept once it has been drawn.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kept/news/'))))
+    .toBe(true);
 
   // The connection goes: every request to the clinic service fails as a network error.
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));

@@ -6,8 +6,15 @@ import { AppUrl } from '@/res/AppUrl';
 export class EventListRepository {
   constructor(private readonly api = new NetworkApiService()) {}
 
-  /** The appointments of this device at the clinic, newest first as the service orders them. */
-  async fetchEventList(deviceId: string, token: string): Promise<EventListModel> {
+  /**
+   * The appointments of this device at the clinic, newest first as the service orders them.
+   * `replyJson` receives the reply as parsed (the app keeps it for reading offline).
+   */
+  async fetchEventList(
+    deviceId: string,
+    token: string,
+    replyJson?: (json: unknown) => void,
+  ): Promise<EventListModel> {
     const json = await this.api.getGetApiResponse(
       AppUrl.getEventList +
         buildQuery([
@@ -15,6 +22,7 @@ export class EventListRepository {
           ['CustomerToken', token],
         ]),
     );
+    replyJson?.(json);
     return EventListModel.fromJson(json);
   }
 }

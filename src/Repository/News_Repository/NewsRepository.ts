@@ -7,8 +7,15 @@ import { AppUrl } from '@/res/AppUrl';
 export class NewsRepository {
   constructor(private readonly api = new NetworkApiService()) {}
 
-  /** The clinic's notice board; "lat" carries the stored app-user id ("null" when none). */
-  async fetchNewsList(token: string, letId: string | null): Promise<NewsListModel> {
+  /**
+   * The clinic's notice board; "lat" carries the stored app-user id ("null" when none).
+   * `replyJson` receives the reply as parsed (the app keeps it for reading offline).
+   */
+  async fetchNewsList(
+    token: string,
+    letId: string | null,
+    replyJson?: (json: unknown) => void,
+  ): Promise<NewsListModel> {
     const json = await this.api.getGetApiResponse(
       AppUrl.newsUrl +
         buildQuery([
@@ -16,6 +23,7 @@ export class NewsRepository {
           ['lat', textForm(letId)],
         ]),
     );
+    replyJson?.(json);
     return NewsListModel.fromJson(json);
   }
 }

@@ -6,8 +6,15 @@ import { AppUrl } from '@/res/AppUrl';
 export class ReportsRepository {
   constructor(private readonly api = new NetworkApiService()) {}
 
-  /** The prescriptions the clinic holds for the patients under this mobile number. */
-  async fetchReportsList(token: string, mobile: string): Promise<ReportsListModel> {
+  /**
+   * The prescriptions the clinic holds for the patients under this mobile number.
+   * `replyJson` receives the reply as parsed (the app keeps it for reading offline).
+   */
+  async fetchReportsList(
+    token: string,
+    mobile: string,
+    replyJson?: (json: unknown) => void,
+  ): Promise<ReportsListModel> {
     const json = await this.api.getGetApiResponse(
       AppUrl.getrxvisithistoryUrl +
         buildQuery([
@@ -15,6 +22,7 @@ export class ReportsRepository {
           ['Mobile', mobile],
         ]),
     );
+    replyJson?.(json);
     return ReportsListModel.fromJson(json);
   }
 }

@@ -11,7 +11,7 @@ export class EventListViewmodel extends ChangeNotifier {
   // replaces the answer to a later refresh.
   private latest = 0;
   /** The history as last loaded, shown at once and while the service cannot be reached. */
-  readonly kept = new KeptReply('events', EventListModel.fromJson);
+  readonly kept = new KeptReply('events', EventListModel.fromJson, { newestFirst: true });
 
   constructor(private readonly repository = new EventListRepository()) {
     super();
@@ -29,7 +29,7 @@ export class EventListViewmodel extends ChangeNotifier {
     await this.kept.load(
       token,
       (response) => this.setEventList(response),
-      () => this.repository.fetchEventList(deviceId, token),
+      (replyJson) => this.repository.fetchEventList(deviceId, token, replyJson),
       () => request === this.latest,
     );
   }

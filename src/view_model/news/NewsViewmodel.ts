@@ -10,7 +10,7 @@ export class NewsViewmodel extends ChangeNotifier {
   /** Load-once flag: set by the first notice board that loads, cleared on a clinic change. */
   loading = false;
   /** The board as last loaded, shown at once at start and while the service cannot be reached. */
-  readonly kept = new KeptReply('news', NewsListModel.fromJson);
+  readonly kept = new KeptReply('news', NewsListModel.fromJson, { newestFirst: true });
 
   constructor(private readonly repository = new NewsRepository()) {
     super();
@@ -31,7 +31,7 @@ export class NewsViewmodel extends ChangeNotifier {
     await this.kept.load(
       token,
       (response) => this.setNewsList(response),
-      () => this.repository.fetchNewsList(token, letId),
+      (replyJson) => this.repository.fetchNewsList(token, letId, replyJson),
     );
   }
 }

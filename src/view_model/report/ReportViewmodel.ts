@@ -8,7 +8,7 @@ import { KeptReply } from '@/view_model/offline/KeptReply';
 export class ReportViewmodel extends ChangeNotifier {
   reportsList: ApiResponse<ReportsListModel> = ApiResponse.loading();
   /** The list as last loaded, shown at once and while the service cannot be reached. */
-  readonly kept = new KeptReply('reports', ReportsListModel.fromJson);
+  readonly kept = new KeptReply('reports', ReportsListModel.fromJson, { newestFirst: true });
 
   constructor(private readonly repository = new ReportsRepository()) {
     super();
@@ -24,7 +24,7 @@ export class ReportViewmodel extends ChangeNotifier {
     await this.kept.load(
       token,
       (response) => this.setReportsList(response),
-      () => this.repository.fetchReportsList(token, mobile),
+      (replyJson) => this.repository.fetchReportsList(token, mobile, replyJson),
     );
   }
 }
