@@ -127,6 +127,8 @@ describe('appointment reminders', () => {
     ['3 hours ahead: only the 2-hour reminder', '2024-03-04T08:30:00', 'India Standard Time', ['2h']],
     ['1 hour ahead: none', '2024-03-04T06:30:00', 'India Standard Time', []],
     ['an IANA zone name works too', '2024-03-05T10:30:00', 'Asia/Kolkata', ['24h', '2h']],
+    // 12:00 on the 3rd at UTC-12: a clinic-local date before the device's own is still ahead.
+    ['a day behind UTC, 5 hours ahead', '2024-03-03T17:00:00', 'Dateline Standard Time', ['2h']],
     ['an unknown zone: none, rather than at a wrong time', '2024-03-05T10:30:00', 'Mars Standard Time', []],
     ['an unreadable date: none', '5 March', 'India Standard Time', []],
   ])('%s', (_label, apptDate, timeZoneId, leads) => {

@@ -27,7 +27,23 @@ export interface ReminderClinic {
 }
 
 /** One appointment as the event list or a booking reply gives it (values as the service sent them). */
-export type AppointmentRecord = Readonly<Record<string, unknown>>;
+export interface AppointmentRecord {
+  readonly appointmentId?: unknown;
+  readonly name?: unknown;
+  readonly apptDate?: unknown;
+  readonly doctorName?: unknown;
+  readonly statusText?: unknown;
+}
+
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * The earliest clinic-local date ("yyyy-MM-dd") an appointment still ahead of `now` can have, in
+ * any zone: two days back leaves room for every zone's offset.
+ */
+function earliestDateAhead(now: number): string {
+  return new Date(now - 2 * DAY_MS).toISOString().slice(0, 10);
+}
 
 /** A short fixed name for a clinic token, so reminders never carry the token itself. */
 export function clinicKey(token: string): string {
@@ -47,8 +63,11 @@ export function planReminders(
 ): ScheduledNotification[] {
   const key = clinicKey(clinic.token);
   const planned: ScheduledNotification[] = [];
+  const earliest = earliestDateAhead(now);
   for (const record of records) {
     if (record.statusText !== 'Booked') continue;
+    // A history is mostly past appointments: their date's text tells, before any zone arithmetic.
+    if (typeof record.apptDate !== 'string' || record.apptDate.trim().slice(0, 10) < earliest) continue;
     const start = appointmentStart(record.apptDate, clinic.timeZoneId);
     if (start === null || start.at <= now) continue;
     const appointmentId = textForm(record.appointmentId);

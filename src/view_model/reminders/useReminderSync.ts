@@ -4,6 +4,7 @@
  */
 import { useEffect } from 'react';
 
+import { afterDrawn } from '@/core/afterDrawn';
 import { useWatch } from '@/core/providers';
 
 import { textForm } from '@/core/textForm';
@@ -41,11 +42,13 @@ export function useReminderSync(
   const cancelledCount = cancellations.cancelled.size;
   useEffect(() => {
     if (!list || token === null || name === undefined || timeZoneId === undefined) return;
-    const standing = list.filter((item) => !cancellations.cancelled.has(textForm(item.appointmentId)));
-    void appointmentReminders.syncClinic(
-      { token, name, timeZoneId },
-      standing.map((item) => item.toJson()),
-    );
+    const { cancelled } = cancellations;
+    // Once the list has drawn: a long history's sync never holds up its first entries.
+    afterDrawn(() => {
+      const standing =
+        cancelled.size === 0 ? list : list.filter((item) => !cancelled.has(textForm(item.appointmentId)));
+      void appointmentReminders.syncClinic({ token, name, timeZoneId }, standing);
+    });
   }, [list, token, name, timeZoneId, cancellations, cancelledCount]);
 }
 
