@@ -141,3 +141,29 @@ export async function measureSlotClock(browser: Browser, url: string): Promise<R
     await context.close();
   }
 }
+
+/**
+ * `KIVO_WEB_OUT=<browser build> npx tsx bench/lists.ts`: the long lists alone (each list's runs,
+ * their worst 10,000-to-100 ratio), against a fresh in-memory sandbox serving that build.
+ */
+if (require.main === module) {
+  void (async () => {
+    const { createSandbox } = await import('../sandbox/server');
+    const { launchBrowser } = await import('./harness');
+    const webRoot = process.env.KIVO_WEB_OUT;
+    if (!webRoot) throw new Error('KIVO_WEB_OUT names the browser build to measure');
+    const sandbox = await createSandbox({ dbPath: ':memory:', webRoot, fixedOtp: '1234' });
+    const url = (await sandbox.app.listen({ port: 0, host: '127.0.0.1' })).replace('0.0.0.0', '127.0.0.1');
+    const browser = await launchBrowser();
+    try {
+      const lists = await measureLongLists(browser, sandbox, url);
+      const worst = Object.fromEntries(
+        ['notice board', 'event list'].map((name) => [name, worstGrowth(lists, name)]),
+      );
+      console.log(JSON.stringify({ lists, worst }, null, 2));
+    } finally {
+      await browser.close();
+      await sandbox.close();
+    }
+  })();
+}
