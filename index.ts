@@ -7,6 +7,8 @@ import { MyApp, registerBackgroundPush, startUp } from '@/main';
 import { createDefaultFacilities } from '@/platform/defaults';
 import { StartupErrorScreen } from '@/view/StartupError/StartupErrorScreen';
 
+import { loadScreensForStoredSignIn } from './src/utils/routes/screens';
+
 const facilities = createDefaultFacilities();
 
 // Before the root: a message that wakes the app in the background needs its handler at once.
@@ -33,3 +35,7 @@ function Root() {
 }
 
 registerRootComponent(Root);
+
+// Once Expo is set up (its loader of script chunks among it), before the root's first render: a
+// signed-in start fetches its screens while the rest of start-up runs.
+loadScreensForStoredSignIn();

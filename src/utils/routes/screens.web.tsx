@@ -7,6 +7,7 @@ import React, { Suspense } from 'react';
 
 import { log } from '@/core/log';
 import { loadZoneDatabase } from '@/utils/timeZone';
+import { PrefKeys } from '@/view_model/services/SharePreference';
 import { importNewsHtml } from '@/view/News/newsHtmlLoader.web';
 
 import type * as Screens from './signedInScreens';
@@ -37,6 +38,23 @@ export function loadSignedInScreens(): Promise<Loaded> {
     importNewsHtml().catch(() => undefined);
   }
   return chunk;
+}
+
+/**
+ * Called by the entry as soon as the start script runs. When the browser's storage holds a
+ * signed-in user (a stored mobile number and clinic token: the splash opens the tab shell), the
+ * signed-in screens and the chunks the notice board needs are fetched from now on, beside the
+ * start-up steps and the splash's own storage read, instead of once the tab shell is first drawn.
+ */
+export function loadScreensForStoredSignIn(): void {
+  let signedIn = false;
+  try {
+    signedIn =
+      localStorage.getItem(PrefKeys.mobile) !== null && localStorage.getItem(PrefKeys.token) !== null;
+  } catch {
+    // Storage the page may not read: the splash finds out on its own and loads what it opens.
+  }
+  if (signedIn) void loadSignedInScreens();
 }
 
 function lazyScreen<K extends keyof Loaded>(name: K): Loaded[K] {
