@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -119,7 +119,8 @@ describe('foreground messages', () => {
 
     push.deliver(fcm({ type: 'msj', id: '1' }, 'First'));
     push.deliver(fcm({ type: 'newsDetails', token: 'T', newsId: '5' }, 'Second'));
-    await nextTurn();
+    // Showing is asynchronous: wait for the later message rather than guessing a pause.
+    await waitFor(() => expect(local.showing()[0]?.title).toBe('Second'));
 
     expect(local.showing()).toEqual([
       {
@@ -152,8 +153,7 @@ describe('foreground messages', () => {
     const local = fakeLocalNotifications();
     new NotificationServices(push, local).firebaseInit();
     push.deliver({ notification: { title: 'Web', body: 'Only', android }, data: {} });
-    await nextTurn();
-    expect(local.showing()[0]).toMatchObject({ title: 'Web', channelId });
+    await waitFor(() => expect(local.showing()[0]).toMatchObject({ title: 'Web', channelId }));
   });
 
   test('where the system presents foreground messages (iOS), no local notification is shown', async () => {
