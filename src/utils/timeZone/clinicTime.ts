@@ -8,7 +8,8 @@ import type { Instant, LocalDateTime, ZoneId } from '@js-joda/core';
 import { mapTimeZone } from './windowsZones';
 import { loadedJoda } from './zoneDatabase';
 
-const MONTHS = [
+/** The months' names in the clinic's texts ("5-March-2024"). */
+export const MONTHS = [
   'January',
   'February',
   'March',

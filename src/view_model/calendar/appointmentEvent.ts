@@ -5,6 +5,7 @@
  */
 import { textForm } from '@/core/textForm';
 import type { CalendarEvent } from '@/platform/calendar/types';
+import { MONTHS } from '@/utils/timeZone/clinicTime';
 import { appointmentStart } from '@/view_model/appointments/appointmentStart';
 
 /** The slot length when the appointment does not say (the clinics' usual one). */
@@ -48,21 +49,6 @@ export function appointmentEvent(
     localDate: start.localDate,
   };
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /**
  * The appointment's clinic-local start ("yyyy-MM-dd'T'HH:mm:ss") from the texts the details
