@@ -2,6 +2,8 @@
  * The browser: the app's own folders are kept in memory for the session, and a file written to
  * "Downloads" is handed to the browser as a download under its name.
  */
+import { downloadBlob } from '@/platform/browserDownload';
+
 import { joinPath } from './types';
 import type { PdfExport, SavedFile } from './types';
 
@@ -20,17 +22,7 @@ function keep(path: string, bytes: Uint8Array): void {
 }
 
 function download(name: string, bytes: Uint8Array): void {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadBlob(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
 }
 
 async function writeFile(
