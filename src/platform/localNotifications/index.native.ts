@@ -33,6 +33,17 @@ async function ensureChannel(channelId: string, name = channelId): Promise<void>
   });
 }
 
+/** What the system shows: the texts, the data a tap hands back, sound and high priority. */
+function contentOf(n: { title: string | null; body: string | null; data: NotificationData }) {
+  return {
+    title: n.title,
+    body: n.body,
+    data: n.data,
+    sound: true,
+    priority: Notifications.AndroidNotificationPriority.HIGH,
+  };
+}
+
 // The system also lists what other code scheduled; the app's own carry this prefix.
 const SCHEDULED_PREFIX = 'kivo.scheduled:';
 
@@ -72,13 +83,7 @@ export const localNotifications = {
     }
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id,
-      content: {
-        title: notification.title,
-        body: notification.body,
-        data: notification.data,
-        sound: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      },
+      content: contentOf(notification),
       trigger:
         Platform.OS === 'android' && notification.channelId ? { channelId: notification.channelId } : null,
     });
@@ -87,13 +92,7 @@ export const localNotifications = {
     if (Platform.OS === 'android') await ensureChannel(DEFAULT_CHANNEL_ID, DEFAULT_CHANNEL_NAME);
     await Notifications.scheduleNotificationAsync({
       identifier: SCHEDULED_PREFIX + notification.id,
-      content: {
-        title: notification.title,
-        body: notification.body,
-        data: notification.data,
-        sound: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      },
+      content: contentOf(notification),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: notification.at,
