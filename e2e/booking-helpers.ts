@@ -43,11 +43,20 @@ export function clinicDay(offset: number) {
   };
 }
 
-export async function openBookTab(page: Page, token: string = DEMO.token): Promise<void> {
+/** The account holder's profile as the sign-in screen stores it (the demo number's first patient). */
+export const ACCOUNT_HOLDER = { access_name: 'Ravi Kumar', access_letId: '41' };
+
+/** Signed in at the clinic of `token` (with any further stored values), on the Book tab. */
+export async function openBookTab(
+  page: Page,
+  token: string = DEMO.token,
+  stored: Record<string, string> = {},
+): Promise<void> {
   await storeBeforeLoad(page, {
     access_mobile: DEMO_MOBILE,
     access_token: token,
     access_deviceId: DEMO_DEVICE_ID,
+    ...stored,
   });
   await page.goto('/');
   await page.getByRole('tab', { name: 'Book' }).click();

@@ -5,9 +5,9 @@
  */
 import type { Page, Route } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY, DOCTORS } from '../sandbox/seed';
-import { chooseSlot, clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { DEMO, DEMOPAY, DOCTORS } from '../sandbox/seed';
+import { ACCOUNT_HOLDER, chooseSlot, clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
+import { expect, test } from './fixtures';
 import type { SandboxHandle } from './fixtures';
 
 test.use({ timezoneId: CLINIC_ZONE });
@@ -100,15 +100,7 @@ test('a cancellation whose reply is lost is found cancelled in the history, and 
 
 /** Signed in at DEMOPAY with a slot and a registered patient chosen; the sheet filled in. */
 async function payUpToCheckout(page: Page, offset: number, patient = 'Ravi Kumar') {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMOPAY.token,
-    access_deviceId: DEMO_DEVICE_ID,
-    access_name: 'Ravi Kumar',
-    access_letId: '41',
-  });
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Book' }).click();
+  await openBookTab(page, DEMOPAY.token, ACCOUNT_HOLDER);
   await expect(page.getByText(DEMOPAY.name)).toBeVisible();
   await chooseSlot(page, clinicDay(offset).stripName, SLOT, '8 - Available');
   if (patient === 'Ravi Kumar') await choosePatient(page);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY, DOCTORS } from '../sandbox/seed';
-import { chooseSlot, clinicDay, CLINIC_ZONE } from './booking-helpers';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { DEMOPAY, DOCTORS } from '../sandbox/seed';
+import { ACCOUNT_HOLDER, chooseSlot, clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
+import { expect, test } from './fixtures';
 import type { SandboxHandle } from './fixtures';
 
 test.use({ timezoneId: CLINIC_ZONE });
@@ -12,15 +12,7 @@ const TERMS = 'https://kivo-care.example.com/terms-and-conditions';
 
 /** Signed in at DEMOPAY, with a slot and a registered patient chosen; the payment sheet open. */
 async function openPaymentSheet(page: Page, offset: number) {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMOPAY.token,
-    access_deviceId: DEMO_DEVICE_ID,
-    access_name: 'Ravi Kumar',
-    access_letId: '41',
-  });
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Book' }).click();
+  await openBookTab(page, DEMOPAY.token, ACCOUNT_HOLDER);
   await expect(page.getByText(DEMOPAY.name)).toBeVisible();
   const day = clinicDay(offset);
   await chooseSlot(page, day.stripName, SLOT, '8 - Available');
