@@ -1,7 +1,14 @@
-// Writes src/utils/timeZone/tzdbData.json: the zone rules of the clinic zone table's zones
-// (src/utils/timeZone/windowsZones.ts) for the years FIRST_YEAR to LAST_YEAR, cut from
-// @js-joda/timezone's complete data set and packed the same way. Run after a @js-joda/timezone
-// update or a change to the table: `node scripts/make-zone-data.mjs`.
+// Writes src/utils/timeZone/clinicZones.json: for each zone of the clinic zone table
+// (src/utils/timeZone/windowsZones.ts), its UTC offsets and the instants at which they change in
+// the years FIRST_YEAR to LAST_YEAR, cut from @js-joda/timezone's complete data set. Run after a
+// @js-joda/timezone update or a change to the table: `node scripts/make-zone-data.mjs`.
+//
+// A zone is written as "offsets|periods|changes", all numbers in base 36:
+//   offsets  the zone's distinct offsets, minutes east of UTC, separated by blanks;
+//   periods  one digit per period of the zone, the index of its offset in that list;
+//   changes  when each period but the last ends: minutes since the epoch for the first, then
+//            minutes since the previous change, separated by blanks.
+// The first period also covers all time before the first change, the last all time after.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 /** Appointment, news and prescription dates all fall well inside these years. */
 const FIRST_YEAR = 1970;
 const LAST_YEAR = 2070;
+/** Changes this close outside the years are kept too, so that local times near the ends convert alike. */
+const MARGIN_MS = 3 * 86_400_000;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -21,123 +30,124 @@ const full = ZoneRulesProvider.getTzdbData();
 const table = readFileSync(path.join(root, 'src/utils/timeZone/windowsZones.ts'), 'utf8');
 const wanted = new Set([...table.matchAll(/\['[^']+', '([^']+)'\]/g)].map((m) => m[1]));
 
-// Base 60 with the digits 0-9, a-z, A-X, as the packed format writes numbers.
-const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWX';
-const digit = (c) => DIGITS.indexOf(c);
+// The complete data set's own packing: numbers in base 60 with the digits 0-9, a-z, A-X.
+const DIGITS60 = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWX';
 function unpack60(text) {
   const sign = text.startsWith('-') ? -1 : 1;
   const [whole, fraction = ''] = text.replace(/^-/, '').split('.');
   let out = 0;
-  for (const c of whole) out = out * 60 + digit(c);
+  for (const c of whole) out = out * 60 + DIGITS60.indexOf(c);
   let scale = 1;
-  for (const c of fraction) out += digit(c) * (scale /= 60);
+  for (const c of fraction) out += DIGITS60.indexOf(c) * (scale /= 60);
   return sign * out;
-}
-function pack60(value) {
-  const sign = value < 0 ? '-' : '';
-  let rest = Math.abs(value);
-  let whole = Math.floor(rest);
-  rest -= whole;
-  let text = '';
-  do {
-    text = DIGITS[whole % 60] + text;
-    whole = Math.floor(whole / 60);
-  } while (whole > 0);
-  let fraction = '';
-  for (let i = 0; i < 4 && rest > 1e-9; i++) {
-    rest *= 60;
-    const d = Math.floor(rest + 1e-9);
-    fraction += DIGITS[d];
-    rest -= d;
-  }
-  if (unpack60(sign + text + (fraction ? `.${fraction}` : '')) - value > 1e-6)
-    throw new Error(`cannot pack ${value}`);
-  return sign + text + (fraction ? `.${fraction}` : '');
 }
 
 /**
- * A zone's periods: each with its abbreviation and offset (minutes west) until a time (ms since
- * the epoch), added up and rounded as js-joda reads them.
+ * A zone of the complete data set as periods: each with its offset (seconds east of UTC, cut to
+ * whole seconds) and the instant it ends (ms since the epoch), as js-joda reads them.
  */
 function periodsOf(packed) {
-  const [name, abbrs, offsets, indices, untils] = packed.split('|');
-  const abbrList = abbrs.split(' ');
-  const offsetList = offsets.split(' ').map(unpack60);
+  const [name, , offsets, indices, untils] = packed.split('|');
+  const offsetList = offsets.split(' ').map((o) => -Math.trunc(unpack60(o) * 60));
   let at = 0;
   const ends = untils ? untils.split(' ').map((u) => (at = Math.round(at + unpack60(u) * 60000))) : [];
   return {
     name,
     periods: [...indices].map((c, i) => ({
-      abbr: abbrList[digit(c)],
-      offset: offsetList[digit(c)],
-      until: i < ends.length ? ends[i] : Infinity,
+      offset: offsetList[DIGITS60.indexOf(c)],
+      until: i < indices.length - 1 ? ends[i] : Infinity,
     })),
   };
 }
 
-function packZone(name, periods) {
-  const pairs = [];
-  const index = periods.map(({ abbr, offset }) => {
-    let i = pairs.findIndex((p) => p.abbr === abbr && p.offset === offset);
-    if (i === -1) i = pairs.push({ abbr, offset }) - 1;
-    return DIGITS[i];
-  });
+const first = Date.UTC(FIRST_YEAR, 0, 1);
+const last = Date.UTC(LAST_YEAR + 1, 0, 1);
+
+/** The periods of the years kept, neighbours of the same offset joined (only their names differ). */
+function cut(periods) {
+  const kept = [];
+  for (const [i, p] of periods.entries()) {
+    if (p.until <= first - MARGIN_MS) continue;
+    if (i > 0 && periods[i - 1].until >= last + MARGIN_MS) break;
+    if (kept.length > 0 && kept[kept.length - 1].offset === p.offset) kept[kept.length - 1] = p;
+    else kept.push(p);
+  }
+  kept[kept.length - 1] = { ...kept[kept.length - 1], until: Infinity };
+  return kept;
+}
+
+function pack(periods) {
+  const offsets = [...new Set(periods.map((p) => p.offset))];
+  if (offsets.length > 36) throw new Error('more offsets than one digit can name');
   let previous = 0;
-  const untils = periods.slice(0, -1).map(({ until }) => {
-    const diff = (until - previous) / 60000;
+  const changes = periods.slice(0, -1).map(({ until }) => {
+    if (until % 60000 !== 0) throw new Error(`a change off the minute at ${new Date(until).toISOString()}`);
+    const minutes = (until - previous) / 60000;
     previous = until;
-    return pack60(diff);
+    return minutes.toString(36);
   });
+  for (const o of offsets) if (o % 60 !== 0) throw new Error(`an offset of ${o} s is not whole minutes`);
   return [
-    name,
-    pairs.map((p) => p.abbr).join(' '),
-    pairs.map((p) => pack60(p.offset)).join(' '),
-    index.join(''),
-    untils.join(' '),
-    '0',
+    offsets.map((o) => (o / 60).toString(36)).join(' '),
+    periods.map((p) => offsets.indexOf(p.offset).toString(36)).join(''),
+    changes.join(' '),
   ].join('|');
 }
 
-const first = Date.UTC(FIRST_YEAR, 0, 1);
-const last = Date.UTC(LAST_YEAR + 1, 0, 1);
+/** Reads a packed zone back, the same way the app does. */
+function unpack(packed) {
+  const [offsetText, periodText, changeText] = packed.split('|');
+  const offsets = offsetText.split(' ').map((o) => parseInt(o, 36) * 60);
+  let at = 0;
+  const untils = changeText ? changeText.split(' ').map((c) => (at += parseInt(c, 36) * 60000)) : [];
+  return [...periodText].map((d, i) => ({ offset: offsets[parseInt(d, 36)], until: untils[i] ?? Infinity }));
+}
+
 const links = full.links.map((l) => l.split('|'));
 const targetOf = new Map(links.map(([target, alias]) => [alias, target]));
-const zoneNames = new Set([...wanted].map((n) => targetOf.get(n) ?? n));
-const zones = full.zones
-  .map(periodsOf)
-  .filter((z) => zoneNames.has(z.name))
-  .map(({ name, periods }) => {
-    // The periods that overlap the years kept; the last one then lasts for ever.
-    const kept = periods.filter((p, i) => p.until > first && (i === 0 || periods[i - 1].until < last));
-    kept[kept.length - 1] = { ...kept[kept.length - 1], until: Infinity };
-    return packZone(name, kept);
-  })
-  .sort();
-// The cut rules must give every kept zone the same offset as the complete ones, at every
-// transition (either side of it) and at every month's start of the years kept.
-const offsetAt = (periods, time) => periods.find((p) => time < p.until).offset;
-const samples = [];
-for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) for (let m = 0; m < 12; m++) samples.push(Date.UTC(y, m, 1));
-for (const packed of zones) {
-  const cut = periodsOf(packed);
-  const whole = periodsOf(full.zones.find((z) => z.startsWith(`${cut.name}|`))).periods;
-  const times = [...samples, ...whole.flatMap((p) => [p.until - 1, p.until])].filter(
-    (t) => t >= first && t < last,
-  );
-  for (const t of times)
-    if (offsetAt(cut.periods, t) !== offsetAt(whole, t))
-      throw new Error(`${cut.name} differs at ${new Date(t).toISOString()}`);
-}
-const missing = [...zoneNames].filter((n) => !zones.some((z) => z.startsWith(`${n}|`)));
+const zoneNames = [...new Set([...wanted].map((n) => targetOf.get(n) ?? n))].sort();
+const complete = new Map(full.zones.map((z) => [z.slice(0, z.indexOf('|')), z]));
+const missing = zoneNames.filter((n) => !complete.has(n));
 if (missing.length) throw new Error(`not in the zone database: ${missing.join(', ')}`);
+
+// Every kept zone must have the complete rules' offset at every instant of the years kept: the
+// same changes at the same instants to the same offsets, and the same offset one second either
+// side of each change and twice a month.
+const offsetAt = (periods, time) => periods.find((p) => time < p.until).offset;
+const changesOf = (periods) =>
+  periods
+    .slice(0, -1)
+    .map((p, i) => [p.until, periods[i + 1].offset])
+    .filter(([t, to], i) => t >= first && t < last && to !== periods[i].offset)
+    .map(([t, to]) => `${t}>${to}`)
+    .join(' ');
+const samples = [];
+for (let y = FIRST_YEAR; y <= LAST_YEAR; y++)
+  for (let m = 0; m < 12; m++) samples.push(Date.UTC(y, m, 1), Date.UTC(y, m, 16, 12));
+
+const zones = {};
+for (const name of zoneNames) {
+  const whole = periodsOf(complete.get(name)).periods;
+  const packed = pack(cut(whole));
+  const back = unpack(packed);
+  if (changesOf(back) !== changesOf(whole)) throw new Error(`${name}: the changes differ`);
+  const times = [...samples, ...whole.flatMap((p) => [p.until - 1000, p.until - 1, p.until, p.until + 1000])];
+  for (const t of times.filter((time) => time >= first && time < last))
+    if (offsetAt(back, t) !== offsetAt(whole, t))
+      throw new Error(`${name} differs at ${new Date(t).toISOString()}`);
+  zones[name] = packed;
+}
+
 const data = {
-  version: `${full.version}-${FIRST_YEAR}-${LAST_YEAR}-clinic-zones`,
+  version: `${full.version}, ${FIRST_YEAR}-${LAST_YEAR}`,
   zones,
-  links: links.filter(([, alias]) => wanted.has(alias)).map((l) => l.join('|')),
+  links: Object.fromEntries(
+    links.filter(([, alias]) => wanted.has(alias)).map(([target, alias]) => [alias, target]),
+  ),
 };
-const out = path.join(root, 'src/utils/timeZone/tzdbData.json');
+const out = path.join(root, 'src/utils/timeZone/clinicZones.json');
 writeFileSync(out, `${JSON.stringify(data, null, 1)}\n`);
 execFileSync('npx', ['prettier', '--write', out], { cwd: root, stdio: 'ignore' });
 console.log(
-  `${path.relative(root, out)}: ${zones.length} zones, ${data.links.length} links, ${JSON.stringify(data).length} bytes`,
+  `${path.relative(root, out)}: ${zoneNames.length} zones, ${Object.keys(data.links).length} links, ${JSON.stringify(data).length} bytes`,
 );

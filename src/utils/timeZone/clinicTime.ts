@@ -3,10 +3,18 @@
  * ("2024-03-05T04:00:00"); screens show them in the clinic's own zone, named the Windows way in
  * the clinic record ("India Standard Time") or by its IANA name.
  */
-import type { Instant, LocalDateTime, ZoneId } from '@js-joda/core';
-
+import { dayOfWeek, localAtMillis, localDateTime, localMillis } from './localTime';
+import type { LocalDateTime } from './localTime';
 import { mapTimeZone } from './windowsZones';
-import { loadedJoda } from './zoneDatabase';
+import { zoneNamed } from './zoneDatabase';
+import type { ClinicZone } from './zoneDatabase';
+import { instantOfLocal, offsetAtInstant } from './zoneRules';
+
+export type { LocalDateTime } from './localTime';
+export type { ClinicZone } from './zoneDatabase';
+
+/** An instant, in milliseconds since 1970-01-01T00:00:00Z. */
+export type Instant = number;
 
 /** The months' names in the clinic's texts ("5-March-2024"). */
 export const MONTHS = [
@@ -39,36 +47,32 @@ export function parseUtcDateTime(text: unknown): Instant | null {
   if (typeof text !== 'string') return null;
   const m = UTC_DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const nanos = m[7] ? Number(m[7].padEnd(9, '0')) : 0;
-  const { DateTimeException, LocalDateTime, ZoneOffset } = loadedJoda();
-  try {
-    return LocalDateTime.of(
-      Number(m[1]),
-      Number(m[2]),
-      Number(m[3]),
-      Number(m[4]),
-      Number(m[5]),
-      m[6] ? Number(m[6]) : 0,
-      nanos,
-    ).toInstant(ZoneOffset.UTC);
-  } catch (error) {
-    if (error instanceof DateTimeException) return null;
-    throw error;
-  }
+  const local = localDateTime(+m[1], +m[2], +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
+  if (local === null) return null;
+  // Milliseconds; finer digits are dropped.
+  const millis = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  return localMillis(local) + millis;
 }
 
 /**
  * The zone for a clinic's zone name: mapped through the Windows table, then looked up in the
  * zone database (exact name). Null when the name is neither in the table nor a known zone.
  */
-export function clinicZone(name: string): ZoneId | null {
-  const { DateTimeException, ZoneId } = loadedJoda();
-  try {
-    return ZoneId.of(mapTimeZone(name));
-  } catch (error) {
-    if (error instanceof DateTimeException || error instanceof TypeError) return null;
-    throw error;
-  }
+export function clinicZone(name: string): ClinicZone | null {
+  return zoneNamed(mapTimeZone(name));
+}
+
+/** The clinic-local date and time at an instant. */
+export function localDateTimeAt(instant: Instant, zone: ClinicZone): LocalDateTime {
+  return localAtMillis(instant + offsetAtInstant(zone.rules, instant) * 1000);
+}
+
+/**
+ * The instant of a clinic-local date and time. A time the clocks skip (put forward) is taken as
+ * that much later; a time they show twice (put back) is the earlier of the two instants.
+ */
+export function instantAt(local: LocalDateTime, zone: ClinicZone): Instant {
+  return instantOfLocal(zone.rules, localMillis(local));
 }
 
 function pad(value: number, width: number): string {
@@ -94,21 +98,21 @@ export function formatLocalDateTime(value: LocalDateTime, pattern: string): stri
     let run = 1;
     while (pattern[i + run] === c) run++;
     i += run;
-    const hour = value.hour();
+    const { hour } = value;
     switch (c) {
       case 'y':
-        out += run === 2 ? pad(value.year() % 100, 2) : pad(value.year(), run);
+        out += run === 2 ? pad(value.year % 100, 2) : pad(value.year, run);
         break;
       case 'M':
-        if (run >= 4) out += MONTHS[value.monthValue() - 1];
-        else if (run === 3) out += MONTHS[value.monthValue() - 1].slice(0, 3);
-        else out += pad(value.monthValue(), run);
+        if (run >= 4) out += MONTHS[value.month - 1];
+        else if (run === 3) out += MONTHS[value.month - 1].slice(0, 3);
+        else out += pad(value.month, run);
         break;
       case 'd':
-        out += pad(value.dayOfMonth(), run);
+        out += pad(value.day, run);
         break;
       case 'E': {
-        const name = WEEKDAYS[value.dayOfWeek().value() - 1];
+        const name = WEEKDAYS[dayOfWeek(value) - 1];
         out += run >= 4 ? name : name.slice(0, 3);
         break;
       }
@@ -119,10 +123,10 @@ export function formatLocalDateTime(value: LocalDateTime, pattern: string): stri
         out += pad(hour % 12 === 0 ? 12 : hour % 12, run);
         break;
       case 'm':
-        out += pad(value.minute(), run);
+        out += pad(value.minute, run);
         break;
       case 's':
-        out += pad(value.second(), run);
+        out += pad(value.second, run);
         break;
       case 'a':
         out += hour < 12 ? 'AM' : 'PM';
@@ -151,10 +155,7 @@ export function formatClinicDateTime(
 }
 
 /** An instant in a zone, or in UTC marked " UTC" when there is no zone. */
-export function formatInstant(instant: Instant, zone: ZoneId | null, pattern: string): string {
-  const { LocalDateTime, ZoneOffset } = loadedJoda();
-  if (zone === null) {
-    return `${formatLocalDateTime(LocalDateTime.ofInstant(instant, ZoneOffset.UTC), pattern)} UTC`;
-  }
-  return formatLocalDateTime(LocalDateTime.ofInstant(instant, zone), pattern);
+export function formatInstant(instant: Instant, zone: ClinicZone | null, pattern: string): string {
+  if (zone === null) return `${formatLocalDateTime(localAtMillis(instant), pattern)} UTC`;
+  return formatLocalDateTime(localDateTimeAt(instant, zone), pattern);
 }

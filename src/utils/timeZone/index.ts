@@ -5,6 +5,10 @@ export {
   formatClinicDateTime,
   formatInstant,
   formatLocalDateTime,
+  instantAt,
+  localDateTimeAt,
   NEWS_DATE_PATTERN,
   parseUtcDateTime,
 } from './clinicTime';
+export type { ClinicZone, Instant, LocalDateTime } from './clinicTime';
+export { dayOfWeek, localDateTime } from './localTime';

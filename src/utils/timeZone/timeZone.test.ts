@@ -1,9 +1,9 @@
-import { ZoneId } from '@js-joda/core';
-
 import {
   clinicZone,
   formatClinicDateTime,
+  instantAt,
   loadZoneDatabase,
+  localDateTime,
   mapTimeZone,
   parseUtcDateTime,
   WINDOWS_TIME_ZONES,
@@ -37,7 +37,7 @@ describe('mapTimeZone', () => {
   });
 
   test('a name outside the table is looked up as it is, case included', () => {
-    expect(clinicZone('Asia/Kolkata')?.id()).toBe('Asia/Kolkata');
+    expect(clinicZone('Asia/Kolkata')?.id).toBe('Asia/Kolkata');
     expect(clinicZone('asia/kolkata')).toBeNull();
     expect(clinicZone('india standard time')).toBeNull();
     expect(clinicZone('null')).toBeNull();
@@ -115,7 +115,7 @@ describe('formatClinicDateTime', () => {
     try {
       // @ts-expect-error the phone engine's Intl cannot be relied on; take it away entirely
       delete globalThis.Intl;
-      expect(ZoneId.of('Europe/London').id()).toBe('Europe/London');
+      expect(clinicZone('Europe/London')?.id).toBe('Europe/London');
       expect(formatClinicDateTime('2024-03-31T01:00:00', 'GMT Standard Time')).toBe('31-Mar-2024, 02:00 AM');
       expect(formatClinicDateTime('2024-03-05T04:00:00', 'India Standard Time')).toBe(
         '05-Mar-2024, 09:30 AM',
@@ -124,5 +124,33 @@ describe('formatClinicDateTime', () => {
       globalThis.Intl = intl;
       toLocale.mockRestore();
     }
+  });
+});
+
+describe('instantAt', () => {
+  test.each([
+    ['Asia/Kolkata', [2024, 3, 5, 9, 30], '2024-03-05T04:00:00.000Z'],
+    // Clocks put forward: a skipped time moves on by the gap (02:30 EST is 03:30 EDT).
+    ['America/New_York', [2024, 3, 10, 2, 30], '2024-03-10T07:30:00.000Z'],
+    ['Europe/London', [2024, 3, 31, 1, 0], '2024-03-31T01:00:00.000Z'],
+    // Clocks put back: a time shown twice is the first of the two.
+    ['America/New_York', [2024, 11, 3, 1, 30], '2024-11-03T05:30:00.000Z'],
+    ['Australia/Sydney', [2024, 4, 7, 2, 30], '2024-04-06T15:30:00.000Z'],
+    ['Australia/Sydney', [2024, 4, 7, 3, 0], '2024-04-06T17:00:00.000Z'],
+  ] as const)('%s %j → %s', (name, [y, mo, d, h, mi], expected) => {
+    const local = localDateTime(y, mo, d, h, mi);
+    const zone = clinicZone(name);
+    expect(local && zone && new Date(instantAt(local, zone)).toISOString()).toBe(expected);
+  });
+
+  test.each([
+    [2023, 2, 29, 0, 0],
+    [2024, 13, 1, 0, 0],
+    [2024, 4, 31, 0, 0],
+    [2024, 1, 1, 24, 0],
+    [2024, 1, 1, 0, 60],
+    [2024, 1, 1.5, 0, 0],
+  ])('%j is no date', (...fields) => {
+    expect(localDateTime(...fields)).toBeNull();
   });
 });

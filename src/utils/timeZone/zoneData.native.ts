@@ -1,12 +1,9 @@
-/** Phones: js-joda and the zone data are part of the app bundle, ready at start. */
-// js-joda's names come from the package, which lint does not read.
-// eslint-disable-next-line import/namespace
-import * as joda from './jodaBundle';
+/** Phones: the zone table is part of the app bundle, ready at start. */
+import zoneTable from './zoneTable';
+import type { ZoneTable } from './zoneTable';
 
-export type Joda = typeof joda;
+export const bundledZoneTable: ZoneTable | null = zoneTable;
 
-export const bundledJoda: Joda | null = joda;
-
-export function importZoneData(): Promise<Joda> {
-  return Promise.resolve(joda);
+export function importZoneData(): Promise<ZoneTable> {
+  return Promise.resolve(zoneTable);
 }

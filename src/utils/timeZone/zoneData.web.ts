@@ -1,12 +1,8 @@
-/** Browsers: js-joda and the zone data come in their own chunk, fetched when first needed. */
-// js-joda's names come from the package, which lint does not read.
-// eslint-disable-next-line import/namespace
-import type * as JodaBundle from './jodaBundle';
+/** Browsers: the zone table comes in its own chunk, fetched when first needed. */
+import type { ZoneTable } from './zoneTable';
 
-export type Joda = typeof JodaBundle;
+export const bundledZoneTable: ZoneTable | null = null;
 
-export const bundledJoda: Joda | null = null;
-
-export function importZoneData(): Promise<Joda> {
-  return import('./jodaBundle');
+export async function importZoneData(): Promise<ZoneTable> {
+  return (await import('./zoneTable')).default;
 }

@@ -2,8 +2,7 @@
  * When an appointment starts: the service writes its time in the clinic's own zone
  * ("yyyy-MM-dd'T'HH:mm:ss"), named in the clinic record. Only call once the zone database is loaded.
  */
-import { clinicZone, formatLocalDateTime } from '@/utils/timeZone';
-import { loadedJoda } from '@/utils/timeZone/zoneDatabase';
+import { clinicZone, formatLocalDateTime, instantAt, localDateTime } from '@/utils/timeZone';
 
 export interface AppointmentStart {
   /** The instant (milliseconds since the epoch). */
@@ -28,18 +27,13 @@ export function appointmentStart(apptDate: unknown, timeZoneId: string): Appoint
   const m = LOCAL_DATE_TIME.exec(apptDate.trim());
   const zone = clinicZone(timeZoneId);
   if (!m || zone === null) return null;
-  const { DateTimeException, LocalDateTime } = loadedJoda();
-  try {
-    const local = LocalDateTime.of(+m[1], +m[2], +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
-    return {
-      zone: zone.id(),
-      at: local.atZone(zone).toInstant().toEpochMilli(),
-      date: formatLocalDateTime(local, 'E d-MMMM-yyyy'),
-      time: formatLocalDateTime(local, 'hh:mm a'),
-      localDate: formatLocalDateTime(local, 'yyyy-MM-dd'),
-    };
-  } catch (error) {
-    if (error instanceof DateTimeException) return null;
-    throw error;
-  }
+  const local = localDateTime(+m[1], +m[2], +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
+  if (local === null) return null;
+  return {
+    zone: zone.id,
+    at: instantAt(local, zone),
+    date: formatLocalDateTime(local, 'E d-MMMM-yyyy'),
+    time: formatLocalDateTime(local, 'hh:mm a'),
+    localDate: formatLocalDateTime(local, 'yyyy-MM-dd'),
+  };
 }

@@ -1,0 +1,91 @@
+/**
+ * The clinic-time engine against js-joda with the complete IANA data set. For every zone the
+ * app knows (links included), one second either side of each change of its offset, at the change
+ * itself and twice a month from 1970 to 2070: an instant's clinic-local time, and a local time's
+ * instant, including the local times that a change skips or repeats.
+ */
+import { Instant as JodaInstant, LocalDateTime as JodaDateTime, ZoneId } from '@js-joda/core';
+import '@js-joda/timezone';
+
+import {
+  clinicZone,
+  dayOfWeek,
+  instantAt,
+  loadZoneDatabase,
+  localDateTime,
+  localDateTimeAt,
+} from '@/utils/timeZone';
+import type { LocalDateTime } from '@/utils/timeZone';
+
+import table from './clinicZones.json';
+
+beforeAll(() => loadZoneDatabase());
+
+const FIRST = Date.UTC(1970, 0, 1);
+const END = Date.UTC(2071, 0, 1);
+
+const text = (v: LocalDateTime) =>
+  `${v.year}-${v.month}-${v.day}T${v.hour}:${v.minute}:${v.second} (${dayOfWeek(v)})`;
+const jodaText = (v: JodaDateTime) =>
+  `${v.year()}-${v.monthValue()}-${v.dayOfMonth()}T${v.hour()}:${v.minute()}:${v.second()} (${v.dayOfWeek().value()})`;
+
+/** The instants at which js-joda's complete rules for a zone change its offset. */
+function changesOf(zone: ZoneId): number[] {
+  const { untils } = (zone.rules() as unknown as { _tzdbInfo: { untils: number[] } })._tzdbInfo;
+  return untils.filter((t) => t >= FIRST && t < END);
+}
+
+function twiceMonthly(hour: number, minute: number): JodaDateTime[] {
+  const out: JodaDateTime[] = [];
+  for (let year = 1970; year <= 2070; year++)
+    for (let month = 1; month <= 12; month++)
+      out.push(JodaDateTime.of(year, month, 1, 0, 0), JodaDateTime.of(year, month, 16, hour, minute));
+  return out;
+}
+const SAMPLE_INSTANTS = twiceMonthly(12, 0).map((t) =>
+  Date.UTC(t.year(), t.monthValue() - 1, t.dayOfMonth(), t.hour()),
+);
+const SAMPLE_LOCALS = twiceMonthly(2, 30);
+
+const names = [...Object.keys(table.zones), ...Object.keys(table.links)];
+
+test.each(names)('%s converts as js-joda does', (name) => {
+  const zone = clinicZone(name);
+  const joda = ZoneId.of(name);
+  expect(zone?.id).toBe(name);
+  if (zone === null) return;
+  const offset = (t: number) => joda.rules().offset(JodaInstant.ofEpochMilli(t)).totalSeconds();
+  const changes = changesOf(joda);
+  const wrong: string[] = [];
+
+  const instants = [...SAMPLE_INSTANTS, ...changes.flatMap((t) => [t - 1000, t - 1, t, t + 1000])];
+  for (const t of instants) {
+    const expected = jodaText(JodaDateTime.ofInstant(JodaInstant.ofEpochMilli(t), joda));
+    const got = text(localDateTimeAt(t, zone));
+    if (got !== expected) wrong.push(`${new Date(t).toISOString()} → ${got}, not ${expected}`);
+  }
+
+  // Around each change: the clock readings just before and after it, a second either side, and
+  // the middle of the gap or overlap between them.
+  const locals = [...SAMPLE_LOCALS];
+  for (const t of changes) {
+    const before = JodaDateTime.ofEpochSecond(
+      t / 1000,
+      0,
+      joda.rules().offset(JodaInstant.ofEpochMilli(t - 1)),
+    );
+    const after = JodaDateTime.ofEpochSecond(t / 1000, 0, joda.rules().offset(JodaInstant.ofEpochMilli(t)));
+    const middle = (offset(t) - offset(t - 1)) / 2;
+    locals.push(before.plusSeconds(middle));
+    for (const edge of [before, after]) locals.push(edge.minusSeconds(1), edge, edge.plusSeconds(1));
+  }
+  for (const l of locals) {
+    const local = localDateTime(l.year(), l.monthValue(), l.dayOfMonth(), l.hour(), l.minute(), l.second());
+    if (local === null) throw new Error(`${l.toString()} is a date`);
+    const expected = l.atZone(joda).toInstant().toEpochMilli();
+    const got = instantAt(local, zone);
+    if (got !== expected)
+      wrong.push(`${l.toString()} → ${new Date(got).toISOString()}, not ${new Date(expected).toISOString()}`);
+  }
+  expect(wrong.slice(0, 10)).toEqual([]);
+});
