@@ -119,3 +119,85 @@ describe('transport', () => {
     expect([...new URLSearchParams(seen.body!).keys()]).toEqual(['Mobile', 'OTP']);
   });
 });
+
+describe('a long list read as it arrives', () => {
+  const entry = (id: number) => ({
+    appointmentId: id,
+    name: `Patient ${id} "Ünï"`,
+    doctorName: 'Dr. [A], {B}',
+  });
+  const history = (count: number, data?: unknown) =>
+    JSON.stringify({
+      status: true,
+      messageCode: 'SUCCESS',
+      displayMessage: null,
+      data: data ?? Array.from({ length: count }, (_, i) => entry(i + 1)),
+    });
+  const outcome = (promise: Promise<unknown>) =>
+    promise.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error: String(error) }),
+    );
+
+  test('the first entries come before the rest is sent, then the whole reply as parsed', async () => {
+    const bytes = Buffer.from(history(200), 'utf8');
+    // Cut inside a two-byte character, some 60 entries in.
+    const cut = bytes.indexOf(Buffer.from('Ü', 'utf8'), 6000) + 1;
+    let sendRest: () => void = () => undefined;
+    handler = (_req, _body, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write(bytes.subarray(0, cut));
+      sendRest = () => res.end(bytes.subarray(cut));
+    };
+    const firsts: Record<string, unknown>[] = [];
+    const whole = (await new NetworkApiService().getGetListReply(`${base}/history`, {
+      firstCount: 30,
+      first: (partial) => {
+        firsts.push(partial);
+        sendRest();
+      },
+    })) as { data: unknown[] };
+    expect(whole).toEqual(JSON.parse(bytes.toString('utf8')));
+    expect(firsts).toHaveLength(1);
+    const count = (firsts[0].data as unknown[]).length;
+    expect(count).toBeGreaterThanOrEqual(30);
+    expect(count).toBeLessThan(200);
+    expect(firsts[0]).toEqual({ ...whole, data: whole.data.slice(0, count) });
+  });
+
+  const cutConnection: Handler = (_req, _body, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '100000' });
+    res.write(history(100).slice(0, 9000));
+    setTimeout(() => res.destroy(), 20);
+  };
+  test.each<[string, Handler, boolean]>([
+    ['a connection cut inside the list', cutConnection, true],
+    ['a reply cut short', reply(200, history(100).slice(0, -2)), true],
+    ['a malformed first entry', reply(200, history(100).replace('},{', '},,{')), false],
+    ['an error page', reply(200, '<html>oops</html>', 'text/html'), false],
+    ['a refusal', reply(400, history(100)), false],
+    ['a list that is not an array', reply(200, history(0, { n: 1 })), false],
+    ['a short list', reply(200, history(5)), false],
+  ])('%s: the same outcome as the whole reply', async (_name, serve, firstGiven) => {
+    handler = serve;
+    const service = new NetworkApiService();
+    const whole = await outcome(service.getGetApiResponse(`${base}/history`));
+    const firsts: unknown[] = [];
+    const inParts = await outcome(
+      service.getGetListReply(`${base}/history`, { firstCount: 30, first: (p) => void firsts.push(p) }),
+    );
+    expect(inParts).toEqual(whole);
+    expect(firsts).toHaveLength(firstGiven ? 1 : 0);
+  });
+
+  test('a reply that stalls past the time limit fails with a time-out', async () => {
+    handler = (_req, _body, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write(history(100).slice(0, 5000));
+    };
+    const error = await new NetworkApiService({ timeoutMs: 100 })
+      .getGetListReply(`${base}/history`, { firstCount: 30, first: () => undefined })
+      .catch((e: unknown) => e);
+    expect((error as Error).name).toBe('TimeoutException');
+  });
+});

@@ -10,6 +10,8 @@ import {
 } from '@/data/app_excaptions/AppException';
 
 import type { BaseApiServices, FormFields } from './BaseApiServices';
+import { ListReplyReader } from './ListReplyReader';
+import { bodyReader } from './replyBody';
 
 export const DEFAULT_TIMEOUT_MS = 300_000;
 
@@ -46,34 +48,136 @@ export class NetworkApiService implements BaseApiServices {
     });
   }
 
-  private async exchange(url: string, init: RequestInit): Promise<unknown> {
+  /**
+   * GET of a reply whose "data" list may be long. Where the body arrives as a stream, the reply
+   * is read as it comes: `parts.first` gets it with its list's first entries as soon as there are
+   * `parts.firstCount` of them, the rest is read once what `first` returns has resolved, in slices
+   * that leave the page time to draw and answer. Resolves with the whole reply, the same as
+   * `getGetApiResponse` would; a malformed or cut reply fails the same way. Elsewhere (or for a
+   * short list) only the whole reply is given.
+   */
+  getGetListReply(url: string, parts: ListReplyParts): Promise<unknown> {
+    return this.exchange(url, { method: 'GET' }, (response, failed) => readInParts(response, failed, parts));
+  }
+
+  private async exchange(url: string, init: RequestInit, read: BodyRead = readWhole): Promise<unknown> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    // A failure of the connection itself, in the app's terms.
+    const failed = (error: unknown): unknown => {
+      if (timedOut) return new TimeoutException(this.timeoutMs);
+      if (isConnectionFailure(error)) return new FetchDataException('No Internet Connection');
+      return error;
+    };
     try {
       let response: Response;
       try {
         response = await this.fetchImpl(url, { ...init, signal: controller.signal });
       } catch (error) {
-        if (timedOut) throw new TimeoutException(this.timeoutMs);
-        if (isConnectionFailure(error)) throw new FetchDataException('No Internet Connection');
-        throw error;
+        throw failed(error);
       }
-      let bytes: ArrayBuffer;
-      try {
-        bytes = await response.arrayBuffer();
-      } catch (error) {
-        if (timedOut) throw new TimeoutException(this.timeoutMs);
-        if (isConnectionFailure(error)) throw new FetchDataException('No Internet Connection');
-        throw error;
-      }
-      return returnResponse(response.status, response.headers.get('content-type'), bytes);
+      return await read(response, failed);
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** How a long list's reply is handed over while it is read. */
+export interface ListReplyParts {
+  /** How many entries the first part holds at least (a screenful). */
+  firstCount: number;
+  /** Receives the reply with its list's first entries; the rest is read once its promise resolves. */
+  first(reply: Record<string, unknown>): Promise<void> | void;
+}
+
+/** Reads a reply's body; `failed` turns a failure of the connection into the app's error. */
+type BodyRead = (response: Response, failed: (error: unknown) => unknown) => Promise<unknown>;
+
+const readWhole: BodyRead = async (response, failed) => {
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    throw failed(error);
+  }
+  return returnResponse(response.status, response.headers.get('content-type'), bytes);
+};
+
+/** The text handed to the list reader at a time, so a large piece of the body is read in slices. */
+const PIECE_CHARS = 32 * 1024;
+/** Reading a long list gives way to the page after this long. */
+const SLICE_MS = 8;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function readInParts(
+  response: Response,
+  failed: (error: unknown) => unknown,
+  parts: ListReplyParts,
+): Promise<unknown> {
+  const body = response.status === 200 ? bodyReader(response) : null;
+  if (!body) return readWhole(response, failed);
+  const decoder = pieceDecoder(response.headers.get('content-type'));
+  const read = async () => {
+    try {
+      return await body.read();
+    } catch (error) {
+      throw failed(error);
+    }
+  };
+  // The text as it came: a malformed reply is read to its end and fails as the whole would.
+  const texts: string[] = [];
+  let list: ListReplyReader | null = new ListReplyReader();
+  let firstGiven = false;
+  let sliceStart = Date.now();
+  try {
+    for (;;) {
+      const chunk = await read();
+      const text = chunk.done ? decoder.end() : decoder.text(chunk.value);
+      texts.push(text);
+      for (let at = 0; list !== null && at < text.length; at += PIECE_CHARS) {
+        if (!pushed(list, text.slice(at, at + PIECE_CHARS))) {
+          list = null;
+        } else if (!firstGiven && list.read.length >= parts.firstCount) {
+          firstGiven = true;
+          const partial = list.partial();
+          if (partial) await parts.first(partial);
+          sliceStart = Date.now();
+        } else if (firstGiven && Date.now() - sliceStart >= SLICE_MS) {
+          await nextTask();
+          sliceStart = Date.now();
+        }
+      }
+      if (chunk.done) break;
+    }
+  } catch (error) {
+    // Nothing more is read of a reply that failed.
+    body.cancel().catch(() => undefined);
+    throw error;
+  }
+  if (list !== null) {
+    try {
+      return list.finish();
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+    }
+  }
+  return JSON.parse(texts.join(''));
+}
+
+/** Feeds the list reader; false when the text is not a well-formed reply. */
+function pushed(list: ListReplyReader, text: string): boolean {
+  try {
+    list.push(text);
+    return true;
+  } catch (error) {
+    if (error instanceof SyntaxError) return false;
+    throw error;
   }
 }
 
@@ -95,16 +199,41 @@ export function returnResponse(statusCode: number, contentType: string | null, b
 
 /** Decodes with the charset the reply names; Latin-1 when it names none. */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  const charset = (match?.[1] ?? 'latin1').toLowerCase();
+  const charset = charsetOf(contentType);
   const view = new Uint8Array(bytes);
   if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(view);
-  if (['latin1', 'iso-8859-1', 'us-ascii', 'ascii'].includes(charset)) return decodeLatin1(view);
+  if (LATIN1.includes(charset)) return decodeLatin1(view);
   try {
     return new TextDecoder(charset).decode(view);
   } catch {
     return decodeLatin1(view);
   }
+}
+
+const LATIN1 = ['latin1', 'iso-8859-1', 'us-ascii', 'ascii'];
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return (match?.[1] ?? 'latin1').toLowerCase();
+}
+
+/**
+ * Decodes a body that arrives in pieces, as `decodeBody` decodes it whole: a character whose bytes
+ * are split between two pieces is decoded once both are in.
+ */
+function pieceDecoder(contentType: string | null): { text(bytes: Uint8Array): string; end(): string } {
+  const charset = charsetOf(contentType);
+  let decoder: TextDecoder | null = null;
+  if (!LATIN1.includes(charset)) {
+    try {
+      decoder = new TextDecoder(charset === 'utf8' ? 'utf-8' : charset);
+    } catch {
+      decoder = null;
+    }
+  }
+  if (!decoder) return { text: decodeLatin1, end: () => '' };
+  const d = decoder;
+  return { text: (bytes) => d.decode(bytes, { stream: true }), end: () => d.decode() };
 }
 
 function decodeLatin1(view: Uint8Array): string {

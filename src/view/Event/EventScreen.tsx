@@ -91,7 +91,7 @@ function useShownList(list: Data[] | null | undefined): Data[] | null | undefine
 }
 
 function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refresh: () => void }) {
-  const response = viewModel.eventList;
+  const response = viewModel.shownList;
   const list = useShownList(response.isCompleted ? response.data?.data : null);
   if (response.isCompleted) {
     // A reply without "data" is shown like an empty history.
