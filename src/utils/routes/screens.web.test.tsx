@@ -1,6 +1,7 @@
 /**
- * The browser build's start: a stored sign-in has the signed-in screens (and the zone data and
- * HTML renderer the notice board needs) fetched by the start script; anything else fetches nothing.
+ * The browser build's start: a stored sign-in has the signed-in screens (and the zone data the
+ * notice board needs) fetched by the start script; anything else fetches nothing. The details
+ * pages' HTML renderer is never part of the start.
  */
 jest.mock('@/utils/timeZone', () => ({ loadZoneDatabase: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/view/News/newsHtmlLoader.web', () => ({ importNewsHtml: jest.fn(() => Promise.resolve({})) }));
@@ -50,5 +51,5 @@ test.each([
 ])('stored %s: the notice board chunks fetched %i time(s) at start', (_name, times, storage) => {
   const { zones, html } = startWith(storage);
   expect(zones).toHaveBeenCalledTimes(times);
-  expect(html).toHaveBeenCalledTimes(times);
+  expect(html).not.toHaveBeenCalled();
 });

@@ -8,7 +8,6 @@ import React, { Suspense } from 'react';
 import { log } from '@/core/log';
 import { loadZoneDatabase } from '@/utils/timeZone';
 import { PrefKeys } from '@/view_model/services/SharePreference';
-import { importNewsHtml } from '@/view/News/newsHtmlLoader.web';
 
 import type * as Screens from './signedInScreens';
 
@@ -26,16 +25,15 @@ function fetchChunk(): Promise<Loaded> {
 }
 
 /**
- * Starts fetching the signed-in screens (once); later calls share the same fetch. The chunks that
- * the first of them, the notice board, needs next (zone data, HTML renderer) are fetched beside
- * it rather than after it.
+ * Starts fetching the signed-in screens (once); later calls share the same fetch. The chunk that
+ * the first of them, the notice board, needs next (zone data) is fetched beside it rather than
+ * after it. (The board draws its previews itself: the details pages' HTML renderer waits.)
  */
 export function loadSignedInScreens(): Promise<Loaded> {
   if (!chunk) {
     chunk = fetchChunk();
-    // Failures are the screens' own to retry and report when they need these.
+    // A failure is the screens' own to retry and report when they need the zone data.
     loadZoneDatabase().catch(() => undefined);
-    importNewsHtml().catch(() => undefined);
   }
   return chunk;
 }
@@ -43,7 +41,7 @@ export function loadSignedInScreens(): Promise<Loaded> {
 /**
  * Called by the entry as soon as the start script runs. When the browser's storage holds a
  * signed-in user (a stored mobile number and clinic token: the splash opens the tab shell), the
- * signed-in screens and the chunks the notice board needs are fetched from now on, beside the
+ * signed-in screens and the chunk the notice board needs are fetched from now on, beside the
  * start-up steps and the splash's own storage read, instead of once the tab shell is first drawn.
  */
 export function loadScreensForStoredSignIn(): void {

@@ -28,10 +28,11 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
 import { useTabNotifications } from '@/view_model/news/useTabNotifications';
 import { useAppUserRegistration } from '@/view_model/auth/useAppUserRegistration';
+import { useBoardSnapshot } from '@/view_model/offline/boardSnapshot';
 import { userPreference } from '@/view_model/services/SharePreference';
 
-import type { NewsHtml } from './newsHtmlLoader';
-import { useNewsHtml } from './useNewsHtml';
+import { NewsPreview } from './NewsPreview';
+import { prefetchNewsHtml } from './useNewsHtml';
 
 interface Stored {
   token: string;
@@ -127,6 +128,7 @@ function NewsBody({
   refresh: () => void;
 }) {
   const response = news.newsList;
+  useBoardSnapshot(token, response, settings.doctorDetailsList);
   if (response.isError) return <ErrorPage text={textForm(response.message)} onRefresh={refresh} />;
   if (!response.isCompleted) return <LoadingPage />;
   const clinic = settings.doctorDetailsList;
@@ -155,7 +157,6 @@ interface EntryLayout {
   cardHeight: number;
   tileWidth: number;
   previewHeight: number;
-  contentWidth: number;
   title: number;
   description: number;
 }
@@ -176,13 +177,11 @@ function entryLayout(s: Sizer): EntryLayout {
   const withPreview = line(title, 1.35) + previewHeight + line(description, 1.5) + 6;
   const cardHeight = Math.max(titleOnly, withPreview) + CARD_PADDING * 2;
   const tileWidth = Math.round(Math.min(s.w(16), 90));
-  const contentWidth = Math.max(s.width - CARD_MARGIN * 4 - tileWidth - CARD_PADDING * 2, 100);
   return {
     rowHeight: cardHeight + CARD_MARGIN * 2,
     cardHeight,
     tileWidth,
     previewHeight,
-    contentWidth,
     title,
     description,
   };
@@ -201,14 +200,12 @@ function NewsList({
 }) {
   const s = useSizer();
   const layout = useMemo(() => entryLayout(s), [s]);
-  const html = useNewsHtml();
   const { refreshControl, webButton } = useRefreshControl(refresh);
-  const Preview = html?.NewsHtmlPreview ?? null;
+  // The details page's HTML renderer is fetched once the board has drawn and the page is idle.
+  useEffect(prefetchNewsHtml, []);
   const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item }) => (
-      <NewsEntry item={item} timeZoneName={timeZoneName} token={token} layout={layout} Preview={Preview} />
-    ),
-    [timeZoneName, token, layout, Preview],
+    ({ item }) => <NewsEntry item={item} timeZoneName={timeZoneName} token={token} layout={layout} />,
+    [timeZoneName, token, layout],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<Data> | null | undefined, index: number) => ({
@@ -218,7 +215,7 @@ function NewsList({
     }),
     [layout],
   );
-  const content = (
+  return (
     <View style={{ flex: 1 }}>
       {webButton}
       <FlatList
@@ -234,9 +231,6 @@ function NewsList({
       />
     </View>
   );
-  // Until the renderer is loaded (browsers only), entries show with an empty preview box.
-  if (!html) return content;
-  return <html.NewsPreviewProvider fontSize={layout.description}>{content}</html.NewsPreviewProvider>;
 }
 
 function newsKey(item: Data, index: number): string {
@@ -255,14 +249,12 @@ const NewsEntry = memo(function NewsEntry({
   timeZoneName,
   token,
   layout,
-  Preview,
 }: {
   item: Data;
   /** Null while the zone database is loading. */
   timeZoneName: string | null;
   token: string;
   layout: EntryLayout;
-  Preview: NewsHtml['NewsHtmlPreview'] | null;
 }) {
   const date = useMemo(
     () => (timeZoneName === null ? null : formatClinicDateTime(item.displayDate, timeZoneName)),
@@ -350,7 +342,7 @@ const NewsEntry = memo(function NewsEntry({
               {title}
             </Text>
             <View style={{ height: layout.previewHeight, overflow: 'hidden' }}>
-              {Preview && <Preview html={description} contentWidth={layout.contentWidth} />}
+              <NewsPreview html={description} fontSize={layout.description} />
             </View>
             <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
               {date !== null ? dateText : <View />}

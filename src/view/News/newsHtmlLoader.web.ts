@@ -1,6 +1,7 @@
 /**
  * Browsers: the HTML renderer (with its parser and style processing) is a chunk of its own, so
- * the login screen and the first paint of the notice board do not wait for it.
+ * neither the login screen nor the notice board waits for it: it is fetched when a details page
+ * opens, or ahead of that once the board has drawn and the page is idle.
  */
 import type * as NewsHtmlModule from './newsHtml';
 

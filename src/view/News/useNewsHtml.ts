@@ -7,6 +7,8 @@ import { bundledNewsHtml, importNewsHtml } from './newsHtmlLoader';
 import type { NewsHtml } from './newsHtmlLoader';
 
 let loaded: NewsHtml | null = bundledNewsHtml;
+/** The longest a prefetch waits for an idle moment. */
+const IDLE_WAIT_MS = 3000;
 let loading: Promise<NewsHtml> | null = null;
 
 function load(): Promise<NewsHtml> {
@@ -21,6 +23,22 @@ function load(): Promise<NewsHtml> {
     );
   }
   return loading;
+}
+
+/**
+ * Fetches the helpers ahead of need once the page has nothing else to do (the notice board calls
+ * it after it has drawn, so that a details page opens without waiting). Returns the cancel of
+ * a fetch not yet begun, for an effect's clean-up.
+ */
+export function prefetchNewsHtml(): () => void {
+  if (loaded) return () => undefined;
+  const start = () => void load().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(start, IDLE_WAIT_MS);
+  return () => clearTimeout(timer);
 }
 
 export function useNewsHtml(): NewsHtml | null {
