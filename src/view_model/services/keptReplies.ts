@@ -43,6 +43,15 @@ export function remindersKey(mobile: string): string {
   return `${PREFIX}reminders/${part(mobile)}`;
 }
 
+/**
+ * The key of the notice board's snapshot that a browser's next start paints (see
+ * public/index.html, which builds the same key): filed like a kept reply, so logout and the
+ * clinic's removal take it away with the replies.
+ */
+export function boardSnapshotKey(scope: KeptScope): string {
+  return `${PREFIX}board/${part(scope.mobile)}/${part(scope.token)}`;
+}
+
 /** Whose copies the current sign-in reads and writes; null when nobody is signed in. */
 export async function keptScope(token: string): Promise<KeptScope | null> {
   const mobile = await AsyncStorage.getItem('access_mobile');
