@@ -15,13 +15,18 @@ interface Seen {
   snapshot: { inert: boolean; hidden: boolean; first: boolean; ids: number; handlers: number } | null;
   /** When the app's own board first showed its first notice, whether the snapshot was still there. */
   appBoard: { snapshotStillThere: boolean } | null;
+  /** What the page's content security policy refused. */
+  refused: string[];
 }
 
 /** Notes, from the first byte of every load, the painted snapshot and the app's own board. */
 async function watchStart(page: Page): Promise<() => Promise<Seen>> {
   await page.addInitScript((first) => {
-    const seen: Seen = { snapshot: null, appBoard: null };
+    const seen: Seen = { snapshot: null, appBoard: null, refused: [] };
     (window as unknown as { __seen: Seen }).__seen = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
     new MutationObserver(() => {
       const snapshot = document.getElementById('kivo-snapshot');
       if (snapshot && !seen.snapshot) {
@@ -75,6 +80,8 @@ test('a reload paints the kept board before the app runs, the app replaces it, a
   const start = await seen();
   expect(start.snapshot).toEqual({ inert: true, hidden: true, first: true, ids: 0, handlers: 0 });
   expect(start.appBoard).toEqual({ snapshotStillThere: false });
+  // The page's own start script, the snapshot's styles, fonts and pictures are all the policy allows.
+  expect(start.refused).toEqual([]);
   // Once the app has run: one board, the app's own.
   await expect(page.locator('#kivo-snapshot')).toHaveCount(0);
   await expect(page.getByText(FIRST)).toHaveCount(1);
