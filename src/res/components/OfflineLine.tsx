@@ -1,10 +1,10 @@
 /** The one line a list screen shows above a kept reply that could not be refreshed. */
-import { format } from 'date-fns/format';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
+import { format } from '@/utils/datePatterns';
 import { descriptionFontSize } from '@/utils/textSizes';
 
 export function offlineText(loadedAt: number): string {

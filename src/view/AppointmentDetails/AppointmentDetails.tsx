@@ -1,7 +1,6 @@
 /** The confirmation page after a booking: what the booking reply's "data" says was booked. */
 import { MaterialIcons } from '@/res/icons';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
+import { format, isValid } from '@/utils/datePatterns';
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 

@@ -4,9 +4,7 @@
  * payment sheet where the clinic takes advance payment.
  */
 import { MaterialIcons } from '@/res/icons';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { format, isValid, parse } from '@/utils/datePatterns';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
 

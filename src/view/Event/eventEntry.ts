@@ -2,10 +2,9 @@
  * What one entry of the event list shows, and the arguments it hands to the details screen.
  * Every value is shown through its text form, so a missing value reads "null".
  */
-import { format } from 'date-fns/format';
-
 import { textForm } from '@/core/textForm';
 import type { Data } from '@/Model/EventList_Model/EventListModel';
+import { format } from '@/utils/datePatterns';
 
 /** The one status text that marks an appointment that can be opened and cancelled. */
 export const BOOKED = 'Booked';

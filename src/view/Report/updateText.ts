@@ -1,7 +1,6 @@
-import { format } from 'date-fns/format';
-
 import { textForm } from '@/core/textForm';
 import type { Data } from '@/Model/ReportsList_Model/ReportsListModel';
+import { format } from '@/utils/datePatterns';
 
 const VISIT_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})/;
 

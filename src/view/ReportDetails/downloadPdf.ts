@@ -2,12 +2,11 @@
  * Saving a prescription as a PDF on iOS: rendered in the app's support folder, then copied into
  * its documents folder (visible in the Files app) as "RXreport-HH:mm:ss.pdf".
  */
-import { format } from 'date-fns/format';
-
 import { log } from '@/core/log';
 import { facilities } from '@/platform/facilities';
 import type { PdfExport } from '@/platform/pdfExport/types';
 import { Utils } from '@/utils/Utils';
+import { format } from '@/utils/datePatterns';
 
 import { randomFileNumber, showExportFailure } from './exportMessages';
 import { _localPath } from './print_option';

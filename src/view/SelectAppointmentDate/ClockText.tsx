@@ -1,10 +1,10 @@
 /** The live clock of the slot screen: the only part of the screen that re-renders every second. */
-import { format } from 'date-fns/format';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
+import { format } from '@/utils/datePatterns';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
 

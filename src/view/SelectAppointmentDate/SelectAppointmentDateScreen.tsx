@@ -3,7 +3,7 @@
  * [date "yyyy-MM-dd", time text, timing id, delay minute] when the user confirms a slot.
  */
 import { MaterialIcons } from '@/res/icons';
-import { addDays } from 'date-fns/addDays';
+import { addDays } from '@/utils/datePatterns';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 

@@ -2,8 +2,7 @@
  * The strip of days on the slot screen, built from the clinic's booking window (whole numbers
  * of days after today): the bookable days with two greyed days on either side.
  */
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
+import { addDays, format } from '@/utils/datePatterns';
 
 export const MONTH_NAMES = [
   'Jan',

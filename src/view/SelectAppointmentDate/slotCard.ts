@@ -1,10 +1,7 @@
 /** What one slot card shows: its times, free places, label, bar colours and whether it can be chosen. */
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { textForm } from '@/core/textForm';
 import type { Data as Slot } from '@/Model/AppointmentSlotList_Model/AppointmentSlotListModel';
+import { format, isValid, parse } from '@/utils/datePatterns';
 
 export const SLOT_TIME_PATTERN = "yyyy-MM-dd'T'HH:mm:ss";
 

@@ -1,9 +1,6 @@
 /** The five texts the select-patient screen returns: name, birth date, gender, case number, type. */
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { textForm } from '@/core/textForm';
+import { format, isValid, parse } from '@/utils/datePatterns';
 
 export type PatientSelection = [
   name: string,

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { format } from '@/utils/datePatterns';
 
 /** The live clock of the slot screen: only the clock text listens to it. */
 export class TimeProvider extends ChangeNotifier {
