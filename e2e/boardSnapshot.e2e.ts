@@ -50,17 +50,20 @@ async function watchStart(page: Page): Promise<() => Promise<Seen>> {
 const hasSnapshot = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kept/board/')));
 
-test('a reload paints the kept board before the app runs, the app replaces it, and logout forgets it', async ({
-  page,
-}) => {
-  const seen = await watchStart(page);
-  await storeBeforeLoad(page, {
+const signIn = (page: Page) =>
+  storeBeforeLoad(page, {
     access_mobile: DEMO_MOBILE,
     access_token: DEMO.token,
     access_deviceId: DEMO_DEVICE_ID,
     access_name: 'Ravi Kumar',
     access_age: 'Male',
   });
+
+test('a reload paints the kept board before the app runs, the app replaces it, and logout forgets it', async ({
+  page,
+}) => {
+  const seen = await watchStart(page);
+  await signIn(page);
   await page.goto('/');
   const first = page.getByRole('button', { name: FIRST });
   await expect(first).toBeVisible();
@@ -96,5 +99,24 @@ test('a reload paints the kept board before the app runs, the app replaces it, a
   await page.unroute('**/api/NewsFeed/NoticeBoard**');
   await page.goto('/');
   await expect(first).toBeVisible();
+  expect((await seen()).snapshot).toBeNull();
+});
+
+test('a board that the clinic has emptied leaves no snapshot for the next start', async ({
+  page,
+  sandbox,
+}) => {
+  const seen = await watchStart(page);
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: FIRST })).toBeVisible();
+  await expect.poll(() => hasSnapshot(page)).toBe(true);
+
+  sandbox.db.prepare('DELETE FROM news WHERE customer_id = ?').run(DEMO.customerId);
+  await page.reload();
+  await expect(page.getByText("You don't have any news or upcoming events")).toBeVisible();
+  await expect.poll(() => hasSnapshot(page)).toBe(false);
+  await page.reload();
+  await expect(page.getByText("You don't have any news or upcoming events")).toBeVisible();
   expect((await seen()).snapshot).toBeNull();
 });
