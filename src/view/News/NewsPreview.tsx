@@ -71,7 +71,7 @@ function drawBoxes(boxes: PreviewBox[], look: TextLook, listLevel: number): Reac
           <View key={key}>
             {items.map((item, i) => (
               <View key={i} style={{ flexDirection: 'row' }}>
-                <Marker list={list} index={i} level={listLevel} look={look} />
+                <Marker list={list} number={box.start + i} level={listLevel} look={look} />
                 <View style={{ flexShrink: 1 }}>{item}</View>
               </View>
             ))}
@@ -85,17 +85,17 @@ function drawBoxes(boxes: PreviewBox[], look: TextLook, listLevel: number): Reac
 /** A list item's marker: its number, or a disc (a circle, then a square, in lists within lists). */
 function Marker({
   list,
-  index,
+  number,
   level,
   look,
 }: {
   list: 'ul' | 'ol';
-  index: number;
+  number: number;
   level: number;
   look: TextLook;
 }) {
   const text = { ...look, lineHeight: MARKER_LINE };
-  if (list === 'ol') return <Text style={text}>{`${index + 1}. `}</Text>;
+  if (list === 'ol') return <Text style={text}>{`${number}. `}</Text>;
   const size = look.fontSize / 2.8;
   const shape = level % 3;
   return (

@@ -7,12 +7,17 @@ import { Parser } from 'htmlparser2';
 import type { HtmlElement, HtmlNode } from './previewBoxes';
 
 export function parseHtml(html: string): HtmlNode[] {
-  const root: HtmlElement = { tag: '', hasSrc: false, children: [] };
+  const root: HtmlElement = { tag: '', hasSrc: false, start: null, children: [] };
   const open: HtmlElement[] = [root];
   const parser = new Parser(
     {
       onopentag(tag, attributes) {
-        const element: HtmlElement = { tag, hasSrc: tag === 'img' && 'src' in attributes, children: [] };
+        const element: HtmlElement = {
+          tag,
+          hasSrc: tag === 'img' && 'src' in attributes,
+          start: attributes.start ?? null,
+          children: [],
+        };
         open[open.length - 1].children.push(element);
         open.push(element);
       },

@@ -26,6 +26,7 @@ function element(node: Element): HtmlElement {
   return {
     tag,
     hasSrc: tag === 'img' && node.hasAttribute('src'),
+    start: node.getAttribute('start'),
     children: convert(node.childNodes),
   };
 }

@@ -13,8 +13,9 @@ export type HtmlNode = string | HtmlElement;
 
 export interface HtmlElement {
   tag: string;
-  /** An image's "src" is there (other attributes are not kept). */
+  /** An image's "src" is there (other attributes are not kept but a list's "start"). */
   hasSrc: boolean;
+  start: string | null;
   children: HtmlNode[];
 }
 
@@ -24,6 +25,8 @@ export interface BlockBox {
   kind: 'block';
   /** Each child carries a list marker: a bullet, or its number. */
   list: 'ul' | 'ol' | null;
+  /** The number of the first item of a numbered list. */
+  start: number;
   children: PreviewBox[];
 }
 
@@ -105,7 +108,12 @@ function blockChildren(nodes: HtmlNode[], paragraph: boolean): PreviewBox[] {
     } else if (BLOCKS.has(node.tag)) {
       endLine();
       const list = node.tag === 'ul' || node.tag === 'ol' ? node.tag : null;
-      out.push({ kind: 'block', list, children: blockChildren(node.children, node.tag === 'p') });
+      out.push({
+        kind: 'block',
+        list,
+        start: listStart(node.start),
+        children: blockChildren(node.children, node.tag === 'p'),
+      });
     } else {
       node.children.forEach(visit);
     }
@@ -113,6 +121,12 @@ function blockChildren(nodes: HtmlNode[], paragraph: boolean): PreviewBox[] {
   nodes.forEach(visit);
   endLine();
   return out;
+}
+
+/** A list's "start" when it is a whole number, else 1. */
+function listStart(start: string | null): number {
+  const value = Number(start ?? undefined);
+  return Number.isInteger(value) ? value : 1;
 }
 
 const isParagraph = (node: HtmlNode | undefined): node is HtmlElement =>

@@ -47,8 +47,8 @@ export const PREVIEW_CASES: [string, string, string][] = [
   ['line breaks', 'Line one<br>Line two <br> <br>Line four', 'Line one\nLine two\n\nLine four'],
   [
     'a numbered list with a link',
-    '<ol><li>Register</li><li>Pay <a href="https://pay.example.com">online</a></li></ol>',
-    '1. Register\n2. Pay online',
+    '<ol><li>Register</li><li>Pay <a href="https://pay.example.com">online</a></li></ol><ol start="3"><li>Visit</li></ol><ol start="x"><li>Any</li></ol>',
+    '1. Register\n2. Pay online\n3. Visit\n1. Any',
   ],
   [
     'nested inline elements',
@@ -93,7 +93,7 @@ export function outline(boxes: PreviewBox[]): string {
     else if (box.kind === 'blank') lines.push(marker);
     else
       box.children.forEach((child, i) =>
-        walk(child, box.list === 'ol' ? `${i + 1}. ` : box.list === 'ul' ? '- ' : marker),
+        walk(child, box.list === 'ol' ? `${box.start + i}. ` : box.list === 'ul' ? '- ' : marker),
       );
   };
   boxes.forEach((box) => walk(box, ''));
