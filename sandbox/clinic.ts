@@ -430,6 +430,14 @@ export function eventRecord(db: DB, appointmentId: number) {
 
 /** The appointments at a clinic made from a device or for the mobile number the device signed in with, newest first. */
 export function deviceHistory(db: DB, customerId: number, deviceId: string) {
+  return [...deviceHistoryEntries(db, customerId, deviceId)];
+}
+
+/**
+ * The same appointments one by one as the query reads them. The database answers nothing else
+ * until the last one is taken (or the iterator is returned), so they are taken without a pause.
+ */
+export function* deviceHistoryEntries(db: DB, customerId: number, deviceId: string) {
   const rows = db
     .prepare(
       `${EVENT_SELECT}
@@ -437,8 +445,8 @@ export function deviceHistory(db: DB, customerId: number, deviceId: string) {
        ORDER BY a.start_local DESC, a.id DESC`,
     )
     .raw(true)
-    .all(customerId, deviceId, deviceId) as EventRow[];
-  return rows.map(toEvent);
+    .iterate(customerId, deviceId, deviceId) as IterableIterator<EventRow>;
+  for (const row of rows) yield toEvent(row);
 }
 
 function toEvent(row: EventRow) {

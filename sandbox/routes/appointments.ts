@@ -1,18 +1,29 @@
 /** Slots, booking, the appointment history and cancellation, and the patient register. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import {
   type BookingRequest,
   type CustomerRow,
   customerByToken,
-  deviceHistory,
+  deviceHistoryEntries,
   doctorOf,
   eventRecord,
   slotRecord,
   slotsOfDay,
   takePlace,
 } from '../clinic';
-import { badRequest, checkInt, checkMobile, checkText, checkToken, form, ok, query, refuse } from '../http';
+import {
+  badRequest,
+  checkInt,
+  checkMobile,
+  checkText,
+  checkToken,
+  type Envelope,
+  form,
+  ok,
+  query,
+  refuse,
+} from '../http';
 import { parseDate } from '../time';
 import { requireCustomer } from './customers';
 
@@ -105,12 +116,12 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(eventRecord(db, result.value), 'Appointment booked successfully.', 'BOOKED');
   });
 
-  app.get('/api/BookAppointment/GetAppointmentHistory', async (req) => {
+  app.get('/api/BookAppointment/GetAppointmentHistory', async (req, reply) => {
     const q = query(req, ['DeviceId', 'CustomerToken']);
     checkText('DeviceId', q.DeviceId, { required: true });
     const customer = requireCustomer(ctx, 'CustomerToken', q.CustomerToken);
     // A device sees its own bookings and those made for the mobile number it signed in with.
-    return ok(deviceHistory(db, customer.id, q.DeviceId));
+    return sendListAsRead(reply, ok([]), deviceHistoryEntries(db, customer.id, q.DeviceId));
   });
 
   app.post('/api/BookAppointment/CancelAppointment', async (req) => {
@@ -160,4 +171,51 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       ? ok(patientRecords(rows, ctx.now()))
       : refuse('No patient is registered with this ID.', 'NO_PATIENT', []);
   });
+}
+
+/** Entries written before the first piece of a long list leaves: a phone's screenful, and some. */
+const FIRST_ENTRIES = 30;
+/** Later pieces of a long list, in characters. */
+const PIECE_CHARS = 64 * 1024;
+
+/**
+ * Sends `reply` (an envelope whose "data" is an empty list, its last key) with `entries` as its
+ * list, written as they are read: the first of a long history leave while the rest is still being
+ * read. The text is the same as the envelope's JSON, and so are the headers (a long list's without
+ * a length). A failure before the first entry is the route's error as usual; one after
+ * the reply has begun cuts it short.
+ */
+function sendListAsRead(reply: FastifyReply, envelope: Envelope, entries: Iterator<unknown>): FastifyReply {
+  const whole = JSON.stringify(envelope);
+  if (!whole.endsWith(',"data":[]}')) throw new Error('The list goes last in its envelope, empty');
+  const head = whole.slice(0, whole.length - ']}'.length);
+  // The query's start (and any fault of it) comes before the reply is taken over.
+  let next = entries.next();
+  reply.hijack();
+  const res = reply.raw;
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) res.setHeader(name, value);
+  }
+  res.statusCode = 200;
+  // A list written in one piece goes with its length; a longer one in chunks.
+  res.setHeader('content-type', 'application/json; charset=utf-8');
+  let piece = head;
+  let written = 0;
+  try {
+    for (; !next.done; next = entries.next()) {
+      piece += (written === 0 ? '' : ',') + JSON.stringify(next.value);
+      written += 1;
+      if (written === FIRST_ENTRIES || piece.length >= PIECE_CHARS) {
+        res.write(piece);
+        piece = '';
+      }
+    }
+  } catch (error) {
+    entries.return?.();
+    reply.log.error(error);
+    res.destroy();
+    return reply;
+  }
+  res.end(`${piece}]}`);
+  return reply;
 }
