@@ -28,24 +28,30 @@ import { PendingConfirmations } from '@/view/Payment/PendingConfirmations';
 import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
-import { RegisterAppUserViewModel } from '@/view_model/auth/RegisterAppUserViewModel';
-import { ValidateAppUserViewmodel } from '@/view_model/auth/ValidateAppUserViewmodel';
-import { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
-import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
-import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
-import { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
-import { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatientByMobileListViewmodel';
-import { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
 import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
-import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
-import { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
 
-/** The shared objects, in the order the app installs them. */
+// The platform's form of the module (screens.web.tsx or screens.native.ts), as the entry imports it.
+import { loadedSignedInScreens } from './utils/routes/screens';
+
+/** The view models that the signed-in screens' module brings along. */
+type SignedInViewModel = Extract<
+  keyof NonNullable<ReturnType<typeof loadedSignedInScreens>>,
+  `${string}${'Viewmodel' | 'ViewModel'}`
+>;
+
+/** A view model that only the signed-in screens use, from their module once it is there. */
+const signedIn = (name: SignedInViewModel) => () => loadedSignedInScreens()?.[name] ?? null;
+
+/**
+ * The shared objects, in the order the app installs them. Those that only the signed-in screens
+ * use come with the screens' module (in the browser, a chunk that a new user's start does not
+ * fetch), so the start script neither holds nor runs them.
+ */
 export function createAppProviders(): ProviderMap {
   return (
     new ProviderMap()
@@ -57,19 +63,19 @@ export function createAppProviders(): ProviderMap {
       .lazy(AuthViewModel, () => new AuthViewModel())
       .lazy(TimeProvider, () => new TimeProvider())
       .lazy(AdvanceBookAppointmentViewModel, () => new AdvanceBookAppointmentViewModel())
-      // Handed in as existing values.
-      .value(NewsViewmodel, new NewsViewmodel())
-      .value(DoctorListViewmodel, new DoctorListViewmodel())
+      // Handed in as values (those only signed-in screens use, made at their first lookup).
+      .valueLater('NewsViewmodel', signedIn('NewsViewmodel'))
+      .valueLater('DoctorListViewmodel', signedIn('DoctorListViewmodel'))
       .value(SettingsViewModel, new SettingsViewModel())
-      .value(GetPatientByMobileListViewmodel, new GetPatientByMobileListViewmodel())
-      .value(SelectPatientByIdViewmodel, new SelectPatientByIdViewmodel())
-      .value(BookAppointmentViewModel, new BookAppointmentViewModel())
-      .value(EventListViewmodel, new EventListViewmodel())
+      .valueLater('GetPatientByMobileListViewmodel', signedIn('GetPatientByMobileListViewmodel'))
+      .valueLater('SelectPatientByIdViewmodel', signedIn('SelectPatientByIdViewmodel'))
+      .valueLater('BookAppointmentViewModel', signedIn('BookAppointmentViewModel'))
+      .valueLater('EventListViewmodel', signedIn('EventListViewmodel'))
       .value(CancelAppointmentViewModel, new CancelAppointmentViewModel())
-      .value(RegisterAppUserViewModel, new RegisterAppUserViewModel())
-      .value(ValidateAppUserViewmodel, new ValidateAppUserViewmodel())
-      .value(ReportViewmodel, new ReportViewmodel())
-      .value(PaymentHistoryViewmodel, new PaymentHistoryViewmodel())
+      .valueLater('RegisterAppUserViewModel', signedIn('RegisterAppUserViewModel'))
+      .valueLater('ValidateAppUserViewmodel', signedIn('ValidateAppUserViewmodel'))
+      .valueLater('ReportViewmodel', signedIn('ReportViewmodel'))
+      .valueLater('PaymentHistoryViewmodel', signedIn('PaymentHistoryViewmodel'))
   );
 }
 

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './ChangeNotifier';
-import { useNotifier } from './providers';
+import { ProviderMap, useNotifier } from './providers';
 
 class Name extends ChangeNotifier {
   value = '';
@@ -33,4 +33,24 @@ test('a change between a screen rendering and subscribing still re-renders it', 
   );
   await act(async () => {});
   expect(screen.getByText('name: Dr. Meera Iyer')).toBeTruthy();
+});
+
+test('an object whose module arrives later is made at its first lookup after that, once, and kept', () => {
+  let arrived: typeof Name | null = null;
+  const providers = new ProviderMap().valueLater('Name', () => arrived);
+  expect(() => providers.get(Name)).toThrow('No provider installed for Name');
+  arrived = Name;
+  const first = providers.get(Name);
+  expect(first).toBeInstanceOf(Name);
+  expect(providers.get(Name)).toBe(first);
+  const dispose = jest.spyOn(first, 'dispose');
+  providers.disposeCreated();
+  expect(dispose).not.toHaveBeenCalled();
+});
+
+test('a value handed in for the same class takes the place of one that arrives later', () => {
+  const given = new Name();
+  const providers = new ProviderMap().valueLater('Name', () => Name).value(Name, given);
+  expect(providers.get(Name)).toBe(given);
+  expect(providers.classNames).toEqual(['Name']);
 });

@@ -16,11 +16,16 @@ import type { ChangeNotifier } from './ChangeNotifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Class<T> = abstract new (...args: any[]) => T;
 
+/** A class whose objects are made without arguments. */
+export type PlainClass<T> = new () => T;
+
 export class ProviderMap {
   private readonly values = new Map<Class<unknown>, unknown>();
   private readonly factories = new Map<Class<unknown>, () => unknown>();
+  /** By class name: how to find the class once its module has loaded (see valueLater). */
+  private readonly later = new Map<string, () => PlainClass<unknown> | null>();
   private readonly created: ChangeNotifier[] = [];
-  private readonly order: Class<unknown>[] = [];
+  private readonly order: (Class<unknown> | string)[] = [];
 
   /** An object that exists already (handed in as a value; never disposed by the tree). */
   value<T>(cls: Class<T>, instance: T): this {
@@ -36,23 +41,46 @@ export class ProviderMap {
     return this;
   }
 
+  /**
+   * An object handed in as a value whose class is in a module that may arrive later (the
+   * browser fetches the signed-in screens, with the view models only they use, as one chunk):
+   * `find` gives the class once that module is there and null before. As only that module's code
+   * looks the class up, the object is made at its first lookup; like a value, the tree never
+   * disposes it.
+   */
+  valueLater(name: string, find: () => PlainClass<unknown> | null): this {
+    if (!this.later.has(name)) this.order.push(name);
+    this.later.set(name, find);
+    return this;
+  }
+
   has(cls: Class<unknown>): boolean {
-    return this.values.has(cls) || this.factories.has(cls);
+    return this.values.has(cls) || this.factories.has(cls) || this.later.has(cls.name);
   }
 
   get<T>(cls: Class<T>): T {
     if (this.values.has(cls)) return this.values.get(cls) as T;
     const create = this.factories.get(cls);
-    if (!create) throw new Error(`No provider installed for ${cls.name}`);
-    const instance = create() as T;
-    this.values.set(cls, instance);
-    this.created.push(instance as unknown as ChangeNotifier);
-    return instance;
+    if (create) {
+      const instance = create() as T;
+      this.values.set(cls, instance);
+      this.created.push(instance as unknown as ChangeNotifier);
+      return instance;
+    }
+    for (const [name, find] of this.later) {
+      const found = find();
+      if (found !== cls) continue;
+      this.later.delete(name);
+      const instance = new found() as T;
+      this.values.set(cls, instance);
+      return instance;
+    }
+    throw new Error(`No provider installed for ${cls.name}`);
   }
 
   /** Class names in installation order (for checks of the root's set). */
   get classNames(): string[] {
-    return this.order.map((cls) => cls.name);
+    return this.order.map((entry) => (typeof entry === 'string' ? entry : entry.name));
   }
 
   disposeCreated(): void {

@@ -13,19 +13,48 @@ import { qrCamera } from './qrCamera';
 import { simNumbers } from './simNumbers';
 import { updatePrompt } from './updatePrompt';
 
+/**
+ * Each facility's module runs the first time the app asks for it (a getter, with the build's
+ * inline requires), not at start: a start that shows the login never loads the checkout, the
+ * camera, the PDF export or the calendar.
+ */
 export function createDefaultFacilities(): Facilities {
   return {
-    linkLauncher,
-    localNotifications,
-    orientation,
-    pdfExport,
-    push,
-    deviceIdentity,
-    simNumbers,
-    permissions,
-    qrCamera,
-    checkout,
-    updatePrompt,
-    calendar,
+    get linkLauncher() {
+      return linkLauncher;
+    },
+    get localNotifications() {
+      return localNotifications;
+    },
+    get orientation() {
+      return orientation;
+    },
+    get pdfExport() {
+      return pdfExport;
+    },
+    get push() {
+      return push;
+    },
+    get deviceIdentity() {
+      return deviceIdentity;
+    },
+    get simNumbers() {
+      return simNumbers;
+    },
+    get permissions() {
+      return permissions;
+    },
+    get qrCamera() {
+      return qrCamera;
+    },
+    get checkout() {
+      return checkout;
+    },
+    get updatePrompt() {
+      return updatePrompt;
+    },
+    get calendar() {
+      return calendar;
+    },
   };
 }

@@ -15,13 +15,22 @@ type Loaded = typeof Screens;
 
 const RETRY_MS = 3000;
 let chunk: Promise<Loaded> | null = null;
+let arrived: Loaded | null = null;
 
 function fetchChunk(): Promise<Loaded> {
-  return import('./signedInScreens').catch(async (error: unknown) => {
-    log.error('The screens could not be loaded; trying again', error);
-    await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-    return fetchChunk();
-  });
+  return import('./signedInScreens').then(
+    (loaded) => (arrived = loaded),
+    async (error: unknown) => {
+      log.error('The screens could not be loaded; trying again', error);
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      return fetchChunk();
+    },
+  );
+}
+
+/** The signed-in screens' module once it has arrived, null before. */
+export function loadedSignedInScreens(): Loaded | null {
+  return arrived;
 }
 
 /**

@@ -1,7 +1,8 @@
 /**
  * The screens a person reaches once signed in, in one module: the browser build fetches them as
  * one chunk when the first of them opens (see screens.web.tsx), so a new user's start loads only
- * the sign-in screens.
+ * the sign-in screens. The shared view models that only these screens use travel with them (the
+ * root installs them by name: see createAppProviders).
  */
 export { AppointmentDetails } from '@/view/AppointmentDetails/AppointmentDetails';
 export { BookApointmentScreen } from '@/view/Book/BookApointmentScreen';
@@ -18,3 +19,14 @@ export { ReportDetailsScreen } from '@/view/ReportDetails/ReportDetailsScreen';
 export { SelectAppointmentDateScreen } from '@/view/SelectAppointmentDate/SelectAppointmentDateScreen';
 export { SelectPatientScreen } from '@/view/SelectPatient/SelectPatientScreen';
 export { SettingsScreen } from '@/view/Settings/SettingsScreen';
+
+export { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
+export { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
+export { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
+export { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatientByMobileListViewmodel';
+export { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
+export { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
+export { RegisterAppUserViewModel } from '@/view_model/auth/RegisterAppUserViewModel';
+export { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
+export { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
+export { ValidateAppUserViewmodel } from '@/view_model/auth/ValidateAppUserViewmodel';
