@@ -207,6 +207,9 @@ function sendListAsRead(reply: FastifyReply, envelope: Envelope, entries: Iterat
       written += 1;
       if (written === FIRST_ENTRIES || piece.length >= PIECE_CHARS) {
         res.write(piece);
+        // Node holds a reply's writes until the task ends; this one must leave now, while the
+        // rest of the history is read.
+        res.socket?.uncork();
         piece = '';
       }
     }
