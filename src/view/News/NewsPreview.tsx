@@ -65,7 +65,9 @@ function drawBoxes(boxes: PreviewBox[], look: TextLook, listLevel: number): Reac
         );
       case 'block': {
         const list = box.list;
-        if (list === null) return <View key={key}>{drawBoxes(box.children, look, listLevel)}</View>;
+        // A block only starts a line of its own, as its boxes stack anyway: it needs no view.
+        if (list === null)
+          return <React.Fragment key={key}>{drawBoxes(box.children, look, listLevel)}</React.Fragment>;
         const items = drawBoxes(box.children, look, listLevel + 1);
         return (
           <View key={key}>
