@@ -117,6 +117,26 @@ describe('capture', () => {
     for (const unused of ['r-unused', 'unused.ttf', '#root', 'body']) expect(css).not.toContain(unused);
   });
 
+  test('entries below the fold are left out', () => {
+    const root = drawBoard();
+    const below = root.ownerDocument.createElement('div');
+    below.textContent = 'Notice 9';
+    root.firstElementChild!.append(below);
+    const at = (top: number) => () => ({
+      top,
+      bottom: top + 200,
+      left: 0,
+      right: WIDTH,
+      width: WIDTH,
+      height: 200,
+    });
+    Object.assign(root.querySelector('button')!, { getBoundingClientRect: at(HEIGHT - 100) });
+    Object.assign(below, { getBoundingClientRect: at(HEIGHT) });
+    const { html } = capture(root);
+    expect(html).toContain('Notice 1');
+    expect(html).not.toContain('Notice 9');
+  });
+
   test('a board larger than the limit is not kept', () => {
     const root = drawBoard();
     root.querySelector('span')!.textContent = 'x'.repeat(SNAPSHOT_LIMIT);

@@ -97,6 +97,21 @@ export function stripToDrawn(root: Element, origin: string): Set<string> {
   return classes;
 }
 
+/**
+ * Removes from `copy` (a copy of `live`) what the window does not show of `live`: the entries
+ * drawn below the fold, which the start would otherwise lay out and paint for nothing.
+ */
+function dropUnseen(live: Element, copy: Element, view: { width: number; height: number }): void {
+  const shown = Array.from(live.children);
+  const copied = Array.from(copy.children);
+  shown.forEach((element, i) => {
+    const r = element.getBoundingClientRect();
+    const outside = r.top >= view.height || r.bottom <= 0 || r.left >= view.width || r.right <= 0;
+    if (r.width > 0 && r.height > 0 && outside) copied[i].remove();
+    else dropUnseen(element, copied[i], view);
+  });
+}
+
 // Numeric rule kinds, as both the browser's style sheets and the test DOM report them.
 const STYLE_RULE = 1;
 const MEDIA_RULE = 4;
@@ -150,8 +165,8 @@ export function rulesFor(doc: Document, classes: Set<string>, html: string, skip
 }
 
 /**
- * The snapshot of what is drawn inside `root`, as kept in storage; null when it is larger than
- * `SNAPSHOT_LIMIT`.
+ * The snapshot of what the window shows of `root`, as kept in storage; null when it is larger
+ * than `SNAPSHOT_LIMIT`.
  */
 export function captureSnapshot(
   root: Element,
@@ -159,6 +174,7 @@ export function captureSnapshot(
   skip: Set<Node>,
 ): string | null {
   const copy = root.cloneNode(true) as Element;
+  dropUnseen(root, copy, view);
   const classes = stripToDrawn(copy, view.origin);
   const html = copy.innerHTML;
   const snapshot: BoardSnapshot = {
