@@ -6,12 +6,13 @@ import React, { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import {
+  initialWindowMetrics,
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import type { EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/core/AppStack';
 import { useHideLoadingShell } from '@/core/loadingShell';
@@ -181,6 +182,15 @@ export function MyApp({
   useMemo(() => installFacilities(facilities), [facilities]);
   useMemo(() => installShell(screenShell), []);
   const window = useWindowDimensions();
+  // The window's safe area from the start (the phone's own; a browser's window without insets
+  // until the page has measured them), so the first pass draws the app rather than nothing.
+  const [initialMetrics] = useState<Metrics>(
+    () =>
+      initialWindowMetrics ?? {
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+        insets: NO_INSETS,
+      },
+  );
   const [measured, setMeasured] = useState<Box | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -189,7 +199,7 @@ export function MyApp({
   // The area offered to the app: measured once laid out, the window's until then.
   const area = measured && measured.width > 0 && measured.height > 0 ? measured : window;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <FacilitiesContext.Provider value={facilities}>
         <ProviderScope providers={providers}>
           <View style={{ flex: 1, direction: 'ltr' }} onLayout={onLayout}>
