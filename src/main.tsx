@@ -49,9 +49,10 @@ type SignedInViewModel = Extract<
 const signedIn = (name: SignedInViewModel) => () => loadedSignedInScreens()?.[name] ?? null;
 
 /**
- * The shared objects, in the order the app installs them. Those that only the signed-in screens
- * use come with the screens' module (in the browser, a chunk that a new user's start does not
- * fetch), so the start script neither holds nor runs them.
+ * The shared objects, in the order the app installs them. The values are made when first looked
+ * up, not at start; those that only the signed-in screens use come with the screens' module (in
+ * the browser, a chunk that a new user's start does not fetch), so the start script neither holds
+ * nor runs them.
  */
 export function createAppProviders(): ProviderMap {
   return (
@@ -64,15 +65,15 @@ export function createAppProviders(): ProviderMap {
       .lazy(AuthViewModel, () => new AuthViewModel())
       .lazy(TimeProvider, () => new TimeProvider())
       .lazy(AdvanceBookAppointmentViewModel, () => new AdvanceBookAppointmentViewModel())
-      // Handed in as values (those only signed-in screens use, made at their first lookup).
+      // Handed in as values, each made at its first lookup (the signed-in screens' own with them).
       .valueLater('NewsViewmodel', signedIn('NewsViewmodel'))
       .valueLater('DoctorListViewmodel', signedIn('DoctorListViewmodel'))
-      .value(SettingsViewModel, new SettingsViewModel())
+      .valueLater('SettingsViewModel', () => SettingsViewModel)
       .valueLater('GetPatientByMobileListViewmodel', signedIn('GetPatientByMobileListViewmodel'))
       .valueLater('SelectPatientByIdViewmodel', signedIn('SelectPatientByIdViewmodel'))
       .valueLater('BookAppointmentViewModel', signedIn('BookAppointmentViewModel'))
       .valueLater('EventListViewmodel', signedIn('EventListViewmodel'))
-      .value(CancelAppointmentViewModel, new CancelAppointmentViewModel())
+      .valueLater('CancelAppointmentViewModel', () => CancelAppointmentViewModel)
       .valueLater('RegisterAppUserViewModel', signedIn('RegisterAppUserViewModel'))
       .valueLater('ValidateAppUserViewmodel', signedIn('ValidateAppUserViewmodel'))
       .valueLater('ReportViewmodel', signedIn('ReportViewmodel'))

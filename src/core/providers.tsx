@@ -42,11 +42,11 @@ export class ProviderMap {
   }
 
   /**
-   * An object handed in as a value whose class is in a module that may arrive later (the
-   * browser fetches the signed-in screens, with the view models only they use, as one chunk):
-   * `find` gives the class once that module is there and null before. As only that module's code
-   * looks the class up, the object is made at its first lookup; like a value, the tree never
-   * disposes it.
+   * An object handed in as a value, made at its first lookup (like a value, the tree never
+   * disposes it). `find` gives its class; the class's module runs only then, and it may be one
+   * that arrives later (the browser fetches the signed-in screens, with the view models only they
+   * use, as one chunk), in which case `find` gives null until it is there: only that module's
+   * code looks the class up.
    */
   valueLater(name: string, find: () => PlainClass<unknown> | null): this {
     if (!this.later.has(name)) this.order.push(name);
