@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
+import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
-import type { ConfigError } from '@/core/config';
+import type { StartUpResult } from '@/core/startUp';
 import { MyApp, registerBackgroundPush, startUp } from '@/main';
 import { createDefaultFacilities } from '@/platform/defaults';
 import { StartupErrorScreen } from '@/view/StartupError/StartupErrorScreen';
@@ -14,15 +15,19 @@ const facilities = createDefaultFacilities();
 // Before the root: a message that wakes the app in the background needs its handler at once.
 registerBackgroundPush(facilities);
 
+// A phone's splash screen stays up through start-up (the browser's loading shell does the same),
+// until the first screen is drawn.
+NativeSplash.preventAutoHideAsync().catch(() => undefined);
+
 function Root() {
-  const [state, setState] = React.useState<{ ready: boolean; configError: ConfigError | null }>({
-    ready: false,
-    configError: null,
-  });
+  const [state, setState] = React.useState<StartUpResult | null>(null);
   React.useEffect(() => {
-    void startUp(facilities).then(({ configError }) => setState({ ready: true, configError }));
+    void startUp(facilities).then(setState);
   }, []);
-  if (!state.ready) return null;
+  React.useEffect(() => {
+    if (state) NativeSplash.hideAsync().catch(() => undefined);
+  }, [state]);
+  if (!state) return null;
   // The app's pages are light under an edge-to-edge status bar: its icons are drawn dark.
   return React.createElement(
     React.Fragment,
@@ -30,7 +35,7 @@ function Root() {
     React.createElement(StatusBar, { style: 'dark' }),
     state.configError
       ? React.createElement(StartupErrorScreen, { error: state.configError })
-      : React.createElement(MyApp, { facilities }),
+      : React.createElement(MyApp, { facilities, firstRoute: state.firstRoute }),
   );
 }
 

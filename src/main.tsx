@@ -34,6 +34,7 @@ import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProv
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
+import type { FirstRoute } from '@/view_model/services/Splash_services';
 import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
 
 // The platform's form of the module (screens.web.tsx or screens.native.ts), as the entry imports it.
@@ -95,7 +96,15 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
  * Sizes, text scale and safe areas all come from that box. Both layouts keep one tree shape,
  * so crossing the breakpoint re-sizes the app without remounting its navigation.
  */
-function AppLayout({ area, initialRoute }: { area: Box; initialRoute?: string }) {
+function AppLayout({
+  area,
+  initialRoute,
+  firstRoute,
+}: {
+  area: Box;
+  initialRoute?: string;
+  firstRoute?: FirstRoute | null;
+}) {
   const size = useWatch(ContainerSizeNotifier);
   const outer = useSafeAreaInsets();
   const framed = area.width > TABLET_BREAKPOINT;
@@ -123,7 +132,7 @@ function AppLayout({ area, initialRoute }: { area: Box; initialRoute?: string })
         <SafeAreaFrameContext.Provider value={frame}>
           <SafeAreaInsetsContext.Provider value={insets}>
             <SizerProvider width={box.width} height={box.height}>
-              <AppStack initialRoute={initialRoute} />
+              <AppStack initialRoute={initialRoute} firstRoute={firstRoute} />
               <MessageHost />
               <InAppNotificationHost />
               <PendingConfirmations />
@@ -173,10 +182,13 @@ export function MyApp({
   facilities,
   providers: given,
   initialRoute,
+  firstRoute,
 }: {
   facilities: Facilities;
   providers?: ProviderMap;
   initialRoute?: string;
+  /** The first screen, as start-up found it from the stored sign-in (the splash decides without). */
+  firstRoute?: FirstRoute | null;
 }) {
   const providers = useMemo(() => given ?? createAppProviders(), [given]);
   useHideLoadingShell();
@@ -204,7 +216,7 @@ export function MyApp({
       <FacilitiesContext.Provider value={facilities}>
         <ProviderScope providers={providers}>
           <View style={{ flex: 1, direction: 'ltr' }} onLayout={onLayout}>
-            <AppLayout area={area} initialRoute={initialRoute} />
+            <AppLayout area={area} initialRoute={initialRoute} firstRoute={firstRoute} />
           </View>
         </ProviderScope>
       </FacilitiesContext.Provider>

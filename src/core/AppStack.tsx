@@ -2,21 +2,23 @@
 import { NavigationContainer, DefaultTheme, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { Routes } from '@/utils/routes/routes';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { linking, pageRenderFor } from '@/utils/routes/linking';
+import { linkingForStart, pageRenderFor } from '@/utils/routes/linking';
 import {
   isExpiredRoute,
   Navigator,
   navigationRef,
   onNavigationStateChange,
   pageRender,
+  routeFor,
 } from '@/utils/routes/navigator';
 import type { StackParams } from '@/utils/routes/navigator';
+import type { FirstRoute } from '@/view_model/services/Splash_services';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -86,24 +88,37 @@ const theme = {
 };
 
 /**
- * The app starts at the splash and follows the address it was opened at (the browser's, or a
- * deep link). A given first route (tests start at one) opens without addresses.
+ * The app starts at `firstRoute`, the screen that start-up's read of the stored sign-in chose
+ * (the splash, which reads it itself, when that is not known), and follows the address it was
+ * opened at (the browser's, or a deep link). A given first route (tests start at one) opens
+ * without addresses.
  */
-export function AppStack({ initialRoute }: { initialRoute?: string }) {
+export function AppStack({
+  initialRoute,
+  firstRoute = null,
+}: {
+  initialRoute?: string;
+  firstRoute?: FirstRoute | null;
+}) {
+  const [start] = useState(() => ({
+    linking: initialRoute === undefined ? linkingForStart(firstRoute) : undefined,
+    // A first screen of its own route id, so that after a sign-out history cannot bring it back.
+    params:
+      initialRoute === undefined && firstRoute
+        ? routeFor({ kind: 'named', name: firstRoute.name, args: firstRoute.args }).params
+        : { routeId: 0, name: initialRoute ?? RoutesName.splash },
+  }));
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={initialRoute === undefined ? linking : undefined}
+      linking={start.linking}
       theme={theme}
       documentTitle={{ formatter: () => 'Kivo' }}
+      onReady={start.linking?.started}
       onStateChange={onNavigationStateChange}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen
-          name="named"
-          component={NamedRoute}
-          initialParams={{ routeId: 0, name: initialRoute ?? RoutesName.splash }}
-        />
+        <Stack.Screen name="named" component={NamedRoute} initialParams={start.params} />
         <Stack.Screen name="page" component={PageRoute} />
         <Stack.Screen
           name="dialog"

@@ -1,16 +1,24 @@
 /**
  * Start-up of the app, before the root is shown: the settings are checked, then the update
- * prompt's memory is cleared, push is connected and the orientation locked. Each step fails on
- * its own (logged, never thrown), so a facility that cannot start never stops the app.
+ * prompt's memory is cleared, push is connected and the orientation locked, while the stored
+ * sign-in is read, so that the app's first drawing is already its first screen. Each step fails
+ * on its own (logged, never thrown), so a facility that cannot start never stops the app.
  */
 import { ConfigError, getConfig } from '@/core/config';
 import { log } from '@/core/log';
 import { installFacilities } from '@/platform/facilities';
 import type { Facilities } from '@/platform/facilities';
+import { SplashServices } from '@/view_model/services/Splash_services';
+import type { FirstRoute } from '@/view_model/services/Splash_services';
 
 export interface StartUpResult {
   /** A setting of this build that cannot work: the app shows it instead of starting. */
   configError: ConfigError | null;
+  /**
+   * The first screen, from the stored sign-in; null when the splash is to decide (the storage
+   * could not be read: it tries again itself).
+   */
+  firstRoute: FirstRoute | null;
 }
 
 async function attempt(step: string, run: () => Promise<unknown> | unknown): Promise<boolean> {
@@ -34,8 +42,18 @@ export function checkSettings(): ConfigError | null {
   }
 }
 
+async function readFirstRoute(): Promise<FirstRoute | null> {
+  try {
+    return await new SplashServices().firstRoute();
+  } catch (error) {
+    log.warn('Start-up: reading the stored sign-in failed', error);
+    return null;
+  }
+}
+
 export async function startUp(facilities: Facilities): Promise<StartUpResult> {
   installFacilities(facilities);
+  const firstRoute = readFirstRoute();
   const configError = checkSettings();
   if (configError) log.error('The settings of this build are wrong', configError);
   await attempt('clearing the update prompt', () => facilities.updatePrompt.clearRemembered());
@@ -44,7 +62,7 @@ export async function startUp(facilities: Facilities): Promise<StartUpResult> {
     else await attempt('connecting push messaging', () => facilities.push.initialize());
   }
   await attempt('locking the orientation', () => facilities.orientation.lockPortrait());
-  return { configError };
+  return { configError, firstRoute: await firstRoute };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath, routesForPath } from './linking';
+import { getPathFromState, getStateFromPath, linkingForStart, routesForPath } from './linking';
 import type { StackRoute } from './navigator';
 import { routeLink, routePath } from './paths';
 import { RoutesName } from './RoutesName';
@@ -58,6 +58,31 @@ test.each(['/nowhere', '/News', '/settings/other', '/news/1/2', '/%E0%A4%A'])(
 test('an address starts at the splash and opens once the check opens the tab shell', () => {
   const state = getStateFromPath('/settings');
   expect(state.routes.map((r) => (r.params as { name?: string }).name)).toEqual([RoutesName.splash]);
+});
+
+const signedIn = { name: RoutesName.navigationBar, args: { initialIndex: 0 } };
+const login = { name: RoutesName.login };
+
+// Start-up has read the stored sign-in before the first drawing: no splash first.
+test.each<[string, { name: string; args?: unknown }, Described[]]>([
+  ['/', login, [login]],
+  ['/login/otp', signedIn, [tabs(0)]],
+  // A signed-in user with a clinic opens the address itself; anyone else gets their first screen.
+  ['/settings', signedIn, [tabs(0), { name: RoutesName.settings }]],
+  ['/events/77', signedIn, [tabs(2), { name: 'page', address: '/events/77' }]],
+  ['/settings', login, [login]],
+  ['/news/3', { name: RoutesName.changeProvider }, [{ name: RoutesName.changeProvider }]],
+  ['/nowhere', signedIn, [{ name: '/nowhere', address: '/nowhere' }]],
+])('at start, %s for %j opens %j', (path, first, routes) => {
+  const state = linkingForStart(first).getStateFromPath!(path, undefined);
+  expect(state!.routes.map((r) => describe(r as StackRoute))).toEqual(routes);
+});
+
+test('once the stack is up, an address goes through the splash again', () => {
+  const linking = linkingForStart(signedIn);
+  linking.started();
+  const state = linking.getStateFromPath!('/settings', undefined);
+  expect(state!.routes.map((r) => describe(r as StackRoute))).toEqual([{ name: RoutesName.splash }]);
 });
 
 test.each<[string, unknown, string]>([

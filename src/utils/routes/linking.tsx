@@ -2,8 +2,9 @@
  * Addresses and history: the stack's state as a path for the browser's address bar (and its
  * Back and Forward), and a path (typed, reloaded, or a "kivo://" deep link) back into routes.
  *
- * An address opens through the start-up check: the splash is shown first, and only when it finds
- * a signed-in user with a clinic do the address's routes open, in place of the tab shell. Screens
+ * An address opens through the start-up check of the stored sign-in (read before the app is first
+ * drawn, or by the splash for an address opened later): only when it finds a signed-in user with
+ * a clinic do the address's routes open, in place of the tab shell. Screens
  * whose arguments cannot be read from an address (a report's details, a booking step waiting for
  * its answer) open as the nearest screen that can be: their list, or the booking screen. An
  * appointment's details are looked up by the id in their address.
@@ -11,6 +12,8 @@
 import { CommonActions } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import React from 'react';
+
+import type { FirstRoute } from '@/view_model/services/Splash_services';
 
 import { holdLink, routeFor } from './navigator';
 import type { StackParams, StackRoute } from './navigator';
@@ -99,7 +102,7 @@ export function routesForPath(path: string): (() => StackRoute[]) | null {
   }
 }
 
-/** The start: the splash, which checks the stored sign-in before anything else opens. */
+/** The start: the first screen the sign-in check chose (the splash, while that is not known). */
 const START_PATHS = new Set(['/', '/login', '/login/otp']);
 
 type State = PartialState<NavigationState>;
@@ -108,10 +111,16 @@ function stateOf(routes: StackRoute[]): State {
   return { index: routes.length - 1, routes } as State;
 }
 
-export function getStateFromPath(path: string): State {
+/**
+ * The routes an address opens at the app's start once the stored sign-in has been read (`first`,
+ * the screen the check chose); with `first` null, as any address opened later, it opens through
+ * the splash's own check. Either way an address's routes open only for a signed-in user with a
+ * clinic, in place of the tab shell, and any other outcome drops them.
+ */
+export function stateForStart(path: string, first: FirstRoute | null): State {
   const segments = segmentsOf(path);
-  const splash = () => stateOf([named(RoutesName.splash)]);
-  if (segments !== null && START_PATHS.has(`/${segments.join('/')}`)) return splash();
+  const opening = () => stateOf([first ? named(first.name, first.args) : named(RoutesName.splash)]);
+  if (segments !== null && START_PATHS.has(`/${segments.join('/')}`)) return opening();
   const build = routesForPath(path);
   if (build === null) {
     // The app's own "No route defined" page, at the address that was asked for.
@@ -120,8 +129,15 @@ export function getStateFromPath(path: string): State {
       routeFor({ kind: 'named', name: bare, address: bare.startsWith('/') ? bare : `/${bare}` }),
     ]);
   }
-  holdLink(build);
-  return splash();
+  if (first === null) {
+    holdLink(build);
+    return opening();
+  }
+  return first.name === RoutesName.navigationBar ? stateOf(build()) : opening();
+}
+
+export function getStateFromPath(path: string): State {
+  return stateForStart(path, null);
 }
 
 type AnyRoute = { name: string; params?: object };
@@ -150,3 +166,23 @@ export const linking: LinkingOptions<StackParams> = {
   // An address opened while the app runs starts from the check, like one opened at launch.
   getActionFromState: (state) => CommonActions.reset(state),
 };
+
+/**
+ * The addresses of an app whose start-up has already read the stored sign-in: the address it
+ * was opened at goes straight to the first screen (or the address's routes), without the
+ * splash. `started()` is called once the stack is up; every address after it (Back and Forward
+ * to a page the history no longer holds, a deep link while the app runs) goes through the
+ * splash's check again, since the sign-in may have changed.
+ */
+export function linkingForStart(first: FirstRoute | null): LinkingOptions<StackParams> & {
+  started(): void;
+} {
+  let known = first;
+  return {
+    ...linking,
+    getStateFromPath: (path) => stateForStart(path, known),
+    started: () => {
+      known = null;
+    },
+  };
+}
