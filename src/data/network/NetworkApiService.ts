@@ -110,10 +110,18 @@ const readWhole: BodyRead = async (response, failed) => {
 
 /** The text handed to the list reader at a time, so a large piece of the body is read in slices. */
 const PIECE_CHARS = 32 * 1024;
-/** Reading a long list gives way to the page after this long. */
-const SLICE_MS = 8;
+/** Reading a long list gives way to the page after about a frame. */
+const SLICE_MS = 16;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Gives way to the page's drawing and input, and goes on right after: the browser's
+ * `scheduler.yield` where it has one (a timer waits at least 4 ms once timers nest).
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 async function readInParts(
   response: Response,
