@@ -19,10 +19,27 @@ registerBackgroundPush(facilities);
 // until the first screen is drawn.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
+/**
+ * Start-up as the module began it (see the end of this file), with its result once it is done:
+ * when it is done by the root's first drawing (a browser's start-up takes no more than a few
+ * reads of the page's storage), that drawing is already the first screen.
+ */
+let begun: { running: Promise<StartUpResult>; result: StartUpResult | null } | null = null;
+
+function beginStartUp(): void {
+  const start = { running: startUp(facilities), result: null as StartUpResult | null };
+  void start.running.then((result) => (start.result = result));
+  begun = start;
+}
+
 function Root() {
-  const [state, setState] = React.useState<StartUpResult | null>(null);
+  const [state, setState] = React.useState<StartUpResult | null>(() => begun?.result ?? null);
   React.useEffect(() => {
-    void startUp(facilities).then(setState);
+    // The root's first mount takes the start-up that the module began; a later one starts again.
+    const running = begun?.running ?? startUp(facilities);
+    begun = null;
+    if (!state) void running.then(setState);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- start-up runs once per mount
   }, []);
   React.useEffect(() => {
     if (state) NativeSplash.hideAsync().catch(() => undefined);
@@ -44,3 +61,6 @@ registerRootComponent(Root);
 // Once Expo is set up (its loader of script chunks among it), before the root's first render: a
 // signed-in start fetches its screens while the rest of start-up runs.
 loadScreensForStoredSignIn();
+
+// Last, so that the screens' fetch goes first: start-up runs while React prepares its first drawing.
+beginStartUp();

@@ -27,6 +27,15 @@ beforeEach(async () => {
   mockNativeSplash.hideAsync.mockClear();
 });
 
+test('the root first mounted takes the start-up that the module began as it loaded', async () => {
+  // Nothing was stored when the module loaded: a new user's start.
+  await AsyncStorage.setItem('access_mobile', '9876543210');
+  const built = jest.spyOn(Routes, 'generateRoute');
+  render(<Root />);
+  expect(await screen.findByLabelText('Full Name')).toBeTruthy();
+  expect(built.mock.calls[0][0]).toBe(RoutesName.login);
+});
+
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
