@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
@@ -8,6 +7,7 @@ import { MyApp, registerBackgroundPush, startUp } from '@/main';
 import { createDefaultFacilities } from '@/platform/defaults';
 import { StartupErrorScreen } from '@/view/StartupError/StartupErrorScreen';
 
+import { launchScreen } from './src/platform/launchScreen';
 import { loadScreensForStoredSignIn } from './src/utils/routes/screens';
 
 const facilities = createDefaultFacilities();
@@ -17,7 +17,7 @@ registerBackgroundPush(facilities);
 
 // A phone's splash screen stays up through start-up (the browser's loading shell does the same),
 // until the first screen is drawn.
-NativeSplash.preventAutoHideAsync().catch(() => undefined);
+launchScreen.hold().catch(() => undefined);
 
 /**
  * Start-up as the module began it (see the end of this file), with its result once it is done:
@@ -42,7 +42,7 @@ function Root() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- start-up runs once per mount
   }, []);
   React.useEffect(() => {
-    if (state) NativeSplash.hideAsync().catch(() => undefined);
+    if (state) launchScreen.release().catch(() => undefined);
   }, [state]);
   if (!state) return null;
   // The app's pages are light under an edge-to-edge status bar: its icons are drawn dark.
