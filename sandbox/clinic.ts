@@ -128,6 +128,9 @@ export interface Slot {
   endLocal: string;
   startUtc: Date;
   endUtc: Date;
+  /** startUtc and endUtc as the service writes them ("yyyy-MM-ddTHH:mm:ss"). */
+  startUtcText: string;
+  endUtcText: string;
   count: number;
   blockedReason: string | null;
 }
@@ -165,23 +168,58 @@ function slotFacts(db: DB, customer: CustomerRow, doctorId: number, day: Day, ou
   };
 }
 
+/** A slot's times: they depend only on the zone, the day and the timing's minutes. */
+interface SlotTimes {
+  startLocal: string;
+  endLocal: string;
+  startMs: number;
+  endMs: number;
+  startUtcText: string;
+  endUtcText: string;
+}
+
+// Remembered like the instants: every slot query of a day asks for the same slots' times.
+const slotTimes = new Map<string, SlotTimes>();
+function timesOf(zone: string, day: Day, timing: TimingRow): SlotTimes {
+  const key = `${zone} ${day.year}-${day.month}-${day.day} ${timing.start_minute} ${timing.end_minute}`;
+  let times = slotTimes.get(key);
+  if (times === undefined) {
+    const start = localAt(day, timing.start_minute);
+    const end = localAt(day, timing.end_minute);
+    const startUtc = instantOf(start, zone);
+    const endUtc = instantOf(end, zone);
+    times = {
+      startLocal: formatDateTime(start),
+      endLocal: formatDateTime(end),
+      startMs: startUtc.getTime(),
+      endMs: endUtc.getTime(),
+      startUtcText: utcDateTime(startUtc),
+      endUtcText: utcDateTime(endUtc),
+    };
+    if (slotTimes.size >= 50_000) slotTimes.clear();
+    slotTimes.set(key, times);
+  }
+  return times;
+}
+
 function describeSlot(customer: CustomerRow, timing: TimingRow, day: Day, now: Date, facts: DayFacts): Slot {
-  const zone = ianaZone(customer.time_zone_id);
-  const start = localAt(day, timing.start_minute);
-  const end = localAt(day, timing.end_minute);
-  const startLocal = formatDateTime(start);
-  const endLocal = formatDateTime(end);
-  const startUtc = instantOf(start, zone);
+  const { startLocal, endLocal, startMs, endMs, startUtcText, endUtcText } = timesOf(
+    ianaZone(customer.time_zone_id),
+    day,
+    timing,
+  );
   let blockedReason: string | null = null;
-  if (startUtc.getTime() <= now.getTime()) blockedReason = 'This time slot has already passed.';
+  if (startMs <= now.getTime()) blockedReason = 'This time slot has already passed.';
   else if (facts.outsideWindow) blockedReason = 'This day is outside the booking window.';
   else blockedReason = facts.blockOf(startLocal, endLocal);
   return {
     timing,
     startLocal,
     endLocal,
-    startUtc,
-    endUtc: instantOf(end, zone),
+    startUtc: new Date(startMs),
+    endUtc: new Date(endMs),
+    startUtcText,
+    endUtcText,
     count: facts.taken(timing.id),
     blockedReason,
   };
@@ -222,8 +260,8 @@ export function slotsOfDay(db: DB, customer: CustomerRow, doctor: DoctorRow, day
 
 export function slotRecord(slot: Slot) {
   return {
-    fromTimeSlotUTC: utcDateTime(slot.startUtc),
-    toTimeSlotUTC: utcDateTime(slot.endUtc),
+    fromTimeSlotUTC: slot.startUtcText,
+    toTimeSlotUTC: slot.endUtcText,
     fromTimeSlotLocal: slot.startLocal,
     toTimeSlotLocal: slot.endLocal,
     displayTime: `${formatClock(slot.timing.start_minute)} - ${formatClock(slot.timing.end_minute)}`,
