@@ -4,6 +4,7 @@
  * the same on every screen; reading takes the numeric fields the service writes.
  */
 import { formatLocalDateTime, localDateTime } from '@/utils/timeZone';
+import { patternParts } from '@/utils/timeZone/clinicTime';
 
 /** True for a Date that holds a time (not an Invalid Date). */
 export function isValid(date: unknown): date is Date {
@@ -49,33 +50,14 @@ const MAX: Record<Field, number> = { year: 9999, month: 12, day: 31, hour: 23, m
 
 /** The pattern cut into fields (with how many digits each may have) and literal text. */
 function tokens(pattern: string): ({ field: Field; digits: number } | { text: string })[] {
-  const out: ({ field: Field; digits: number } | { text: string })[] = [];
-  let i = 0;
-  while (i < pattern.length) {
-    const c = pattern[i];
-    if (c === "'") {
-      const end = pattern.indexOf("'", i + 1);
-      const stop = end === -1 ? pattern.length : end;
-      out.push({ text: stop === i + 1 ? "'" : pattern.slice(i + 1, stop) });
-      i = stop + 1;
-      continue;
-    }
-    let run = 1;
-    while (pattern[i + run] === c) run++;
-    const field = FIELDS[c];
-    if (field) {
-      // Two-digit years and one-letter fields read differently; the app writes neither.
-      if (field === 'year' ? run < 3 : run !== 2)
-        throw new RangeError(`Unsupported field "${c.repeat(run)}"`);
-      out.push({ field, digits: run });
-    } else if (/[a-zA-Z]/.test(c)) {
-      throw new RangeError(`Unsupported field "${c.repeat(run)}"`);
-    } else {
-      out.push({ text: c.repeat(run) });
-    }
-    i += run;
-  }
-  return out;
+  return patternParts(pattern).map((part) => {
+    if ('text' in part) return part;
+    const field = FIELDS[part.letter];
+    // Two-digit years and one-letter fields read differently; the app writes neither.
+    if (!field || (field === 'year' ? part.run < 3 : part.run !== 2))
+      throw new RangeError(`Unsupported field "${part.letter.repeat(part.run)}"`);
+    return { field, digits: part.run };
+  });
 }
 
 /**

@@ -79,25 +79,47 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-/**
- * Formats a local date and time with the app's date patterns (English names): yyyy, MMMM, MMM,
- * MM, M, dd, d, EEEE, E, HH, H, hh, h, mm, ss, a; text in single quotes is copied as is.
- */
-export function formatLocalDateTime(value: LocalDateTime, pattern: string): string {
-  let out = '';
+type PatternPart = { letter: string; run: number } | { text: string };
+
+// The app uses a handful of constant patterns, formatted for every entry of a list: each is cut once.
+const cutPatterns = new Map<string, readonly PatternPart[]>();
+
+/** A date pattern cut into runs of one letter ("yyyy": y × 4) and literal text (quoted or not). */
+export function patternParts(pattern: string): readonly PatternPart[] {
+  const known = cutPatterns.get(pattern);
+  if (known) return known;
+  const parts: PatternPart[] = [];
   let i = 0;
   while (i < pattern.length) {
     const c = pattern[i];
     if (c === "'") {
       const end = pattern.indexOf("'", i + 1);
       const stop = end === -1 ? pattern.length : end;
-      out += stop === i + 1 ? "'" : pattern.slice(i + 1, stop);
+      parts.push({ text: stop === i + 1 ? "'" : pattern.slice(i + 1, stop) });
       i = stop + 1;
       continue;
     }
     let run = 1;
     while (pattern[i + run] === c) run++;
+    parts.push(/[a-zA-Z]/.test(c) ? { letter: c, run } : { text: c.repeat(run) });
     i += run;
+  }
+  if (cutPatterns.size < 100) cutPatterns.set(pattern, parts);
+  return parts;
+}
+
+/**
+ * Formats a local date and time with the app's date patterns (English names): yyyy, MMMM, MMM,
+ * MM, M, dd, d, EEEE, E, HH, H, hh, h, mm, ss, a; text in single quotes is copied as is.
+ */
+export function formatLocalDateTime(value: LocalDateTime, pattern: string): string {
+  let out = '';
+  for (const part of patternParts(pattern)) {
+    if ('text' in part) {
+      out += part.text;
+      continue;
+    }
+    const { letter: c, run } = part;
     const { hour } = value;
     switch (c) {
       case 'y':
