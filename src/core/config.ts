@@ -3,8 +3,9 @@
  * (a base URL over plain http to a public host, or any http in a phone's release build, a malformed
  * demo code or token) is a ConfigError that the start-up error screen shows.
  */
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra } from './buildExtra';
 
 export type CheckoutKind = 'razorpay' | 'sandbox';
 export type PushKind = 'fcm' | 'sandbox' | 'none';
@@ -190,7 +191,7 @@ export function getConfig(): AppConfig {
   if (!current) {
     const isWeb = Platform.OS === 'web';
     const origin = isWeb && typeof window !== 'undefined' ? window.location.origin : undefined;
-    const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+    const extra = buildExtra() as BuildExtra;
     const firebase =
       Platform.OS === 'android' || Platform.OS === 'ios' ? !!extra.firebase?.[Platform.OS] : false;
     current = parseConfig(extra, { origin, isWeb, release: !__DEV__, firebase });

@@ -1,9 +1,12 @@
 /**
  * Start-up of the app, before the root is shown: the settings are checked, then the update
- * prompt's memory is cleared, push is connected and the orientation locked, while the stored
- * sign-in is read, so that the app's first drawing is already its first screen. Each step fails
- * on its own (logged, never thrown), so a facility that cannot start never stops the app.
+ * prompt's memory is cleared and the orientation locked, while the stored sign-in is read, so
+ * that the app's first drawing is already its first screen; push is connected once that screen
+ * is drawn. Each step fails on its own (logged, never thrown), so a facility that cannot start
+ * never stops the app.
  */
+import { afterDrawn } from '@/core/afterDrawn';
+import { WAKES_IN_BACKGROUND } from '@/core/background';
 import { ConfigError, getConfig } from '@/core/config';
 import { log } from '@/core/log';
 import { installFacilities } from '@/platform/facilities';
@@ -59,7 +62,9 @@ export async function startUp(facilities: Facilities): Promise<StartUpResult> {
   await attempt('clearing the update prompt', () => facilities.updatePrompt.clearRemembered());
   if (!configError) {
     if (getConfig().push === 'none') log.warn('Notifications are off on this build');
-    else await attempt('connecting push messaging', () => facilities.push.initialize());
+    // Connected once the first screen is drawn: nothing on it waits for messages, and its
+    // drawing need not wait for the push module and its connection.
+    else afterDrawn(() => void attempt('connecting push messaging', () => facilities.push.initialize()));
   }
   await attempt('locking the orientation', () => facilities.orientation.lockPortrait());
   return { configError, firstRoute: await firstRoute };
@@ -68,9 +73,11 @@ export async function startUp(facilities: Facilities): Promise<StartUpResult> {
 /**
  * Messages that arrive while the app is not in the foreground: the system shows their notification
  * part; the handler only makes sure the push service is connected. Registered at module load of
- * the entry, before the root; a build without push (or with wrong settings) registers nothing.
+ * the entry, before the root; a build without push (or with wrong settings) registers nothing,
+ * and so does a browser's page, which is never woken in the background.
  */
 export function registerBackgroundPush(facilities: Facilities): void {
+  if (!WAKES_IN_BACKGROUND) return;
   void attempt('registering the background push handler', () => {
     if (checkSettings() !== null || getConfig().push === 'none') return;
     facilities.push.setBackgroundMessageHandler(async () => {

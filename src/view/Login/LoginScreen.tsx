@@ -28,7 +28,8 @@ export type Gender = 'Male' | 'Female';
 
 export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   const s = useSizer();
-  const { deviceIdentity, simNumbers, push, linkLauncher } = useFacilities();
+  // Each facility is taken where it is used, so that drawing the screen loads none of them.
+  const facilities = useFacilities();
   const auth = useWatch(AuthViewModel);
   const tablet = s.deviceType === 'tablet';
 
@@ -45,6 +46,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
 
   useEffect(() => {
     mounted.current = true;
+    const { deviceIdentity, simNumbers, push } = facilities;
 
     // initPlatformState
     deviceIdentity
@@ -84,7 +86,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
       mounted.current = false;
       unsubscribe();
     };
-  }, [deviceIdentity, simNumbers, push]);
+  }, [facilities]);
 
   const requestOtp = async () => {
     if (fullName === '') {
@@ -127,7 +129,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   };
 
   const openPrivacyPolicy = () => {
-    linkLauncher.open(getConfig().privacyPolicyUrl).catch((error: unknown) => {
+    facilities.linkLauncher.open(getConfig().privacyPolicyUrl).catch((error: unknown) => {
       log.info('Privacy policy could not be opened', error);
     });
   };
@@ -217,7 +219,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
             value={mobile}
             onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
             onPressIn={() => {
-              if (simNumbers.supported) showSimCardNumbersDialog(numbers, setMobile);
+              if (facilities.simNumbers.supported) showSimCardNumbersDialog(numbers, setMobile);
             }}
             style={inputStyle}
           />
