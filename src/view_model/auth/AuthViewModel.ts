@@ -36,12 +36,20 @@ function refusalMessage(reply: unknown): string | null {
 }
 
 export class AuthViewModel extends ChangeNotifier {
+  private made: AuthRepository | null;
+
   constructor(
-    private readonly repository = new AuthRepository(),
+    repository?: AuthRepository,
     private readonly preferences = new UserPreferences(),
     private readonly shell?: Shell,
   ) {
     super();
+    this.made = repository ?? null;
+  }
+
+  /** Made at the first request, so that drawing the login loads no HTTP client. */
+  private get repository(): AuthRepository {
+    return (this.made ??= new AuthRepository());
   }
 
   /** Asks the service to send an OTP to `data.Mobile`. */
