@@ -3,7 +3,7 @@
  * has arrived (nothing is drawn in the meantime). A failed fetch of the chunk (a dropped
  * connection) is tried again every few seconds rather than ending in an error page.
  */
-import React, { Suspense } from 'react';
+import React from 'react';
 
 import { log } from '@/core/log';
 import { loadZoneDatabase } from '@/utils/timeZone';
@@ -47,6 +47,12 @@ export function loadSignedInScreens(): Promise<Loaded> {
   return chunk;
 }
 
+/** Runs `show` with the signed-in screens' module: at once when it is there, else once it has arrived. */
+export function withSignedInScreens(show: (screens: Loaded) => void): void {
+  if (arrived) show(arrived);
+  else void loadSignedInScreens().then(show);
+}
+
 /**
  * Called by the entry as soon as the start script runs. When the browser's storage holds a
  * signed-in user (a stored mobile number and clinic token: the splash opens the tab shell), the
@@ -64,16 +70,26 @@ export function loadScreensForStoredSignIn(): void {
   if (signedIn) void loadSignedInScreens();
 }
 
+/**
+ * A stand-in that draws its screen at once when the chunk is there, else nothing until it has
+ * arrived. Not React.lazy: a Suspense boundary that has shown its fallback holds the screen back
+ * for up to 300 ms more once it is ready (React paces such reveals), which a signed-in start,
+ * whose first drawing comes just before the chunk, paid in full before the tab shell.
+ */
 function lazyScreen<K extends keyof Loaded>(name: K): Loaded[K] {
-  const Lazy = React.lazy(async () => ({
-    default: (await loadSignedInScreens())[name] as React.ComponentType<Record<string, unknown>>,
-  }));
   function Screen(props: Record<string, unknown>) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [loaded, setLoaded] = React.useState(arrived);
+    React.useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      void loadSignedInScreens().then((screens) => live && setLoaded(screens));
+      return () => {
+        live = false;
+      };
+    }, [loaded]);
+    if (!loaded) return null;
+    const Component = loaded[name] as React.ComponentType<Record<string, unknown>>;
+    return <Component {...props} />;
   }
   Screen.displayName = `Lazy(${name})`;
   return Screen as unknown as Loaded[K];
