@@ -5,7 +5,7 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, PixelRatio, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { useWatch } from '@/core/providers';
@@ -52,6 +52,22 @@ async function readStored(): Promise<Stored> {
 export function NewsScreen(_props: { args?: Record<string, unknown> }) {
   useTabNotifications('news');
   useAppUserRegistration();
+  return (
+    <UpgradeAlert>
+      <View style={styles.screen}>
+        <TabAppBar title="  Notice Board" />
+        <NewsBoard />
+      </View>
+    </UpgradeAlert>
+  );
+}
+
+/**
+ * The board below the app bar. It alone follows the board's view models, so each step of a
+ * load redraws the board, not the app bar above it; and as the screen's first child it asks
+ * for the board before the screen's other start-up calls run.
+ */
+function NewsBoard() {
   const news = useWatch(NewsViewmodel);
   const settings = useWatch(SettingsViewModel);
   const zonesReady = useZoneDatabase();
@@ -94,23 +110,15 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
     }
   }, [news, settings, stored]);
 
+  if (!stored) return <LoadingPage />;
   return (
-    <UpgradeAlert>
-      <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
-        <TabAppBar title="  Notice Board" />
-        {stored ? (
-          <NewsBody
-            news={news}
-            settings={settings}
-            token={stored.token}
-            zonesReady={zonesReady}
-            refresh={refresh}
-          />
-        ) : (
-          <LoadingPage />
-        )}
-      </View>
-    </UpgradeAlert>
+    <NewsBody
+      news={news}
+      settings={settings}
+      token={stored.token}
+      zonesReady={zonesReady}
+      refresh={refresh}
+    />
   );
 }
 
@@ -154,11 +162,11 @@ function NewsBody({
 /** Sizes shared by every entry, so the list knows each row's place without measuring it. */
 interface EntryLayout {
   rowHeight: number;
-  cardHeight: number;
   tileWidth: number;
-  previewHeight: number;
-  title: number;
   description: number;
+  /** Rows in the first batch the list draws: as many as the window can show. */
+  firstRows: number;
+  styles: ReturnType<typeof entryStyles>;
 }
 
 const CARD_MARGIN = 6;
@@ -177,14 +185,51 @@ function entryLayout(s: Sizer): EntryLayout {
   const withPreview = line(title, 1.35) + previewHeight + line(description, 1.5) + 6;
   const cardHeight = Math.max(titleOnly, withPreview) + CARD_PADDING * 2;
   const tileWidth = Math.round(Math.min(s.w(16), 90));
+  const rowHeight = cardHeight + CARD_MARGIN * 2;
   return {
-    rowHeight: cardHeight + CARD_MARGIN * 2,
-    cardHeight,
+    rowHeight,
     tileWidth,
-    previewHeight,
-    title,
     description,
+    firstRows: Math.max(1, Math.ceil(s.height / rowHeight)),
+    styles: entryStyles(cardHeight, tileWidth, previewHeight, title, description),
   };
+}
+
+/**
+ * A card's styles, made once for each size of the app's box: every card shares them, so drawing
+ * one resolves no style objects of its own.
+ */
+function entryStyles(
+  cardHeight: number,
+  tileWidth: number,
+  previewHeight: number,
+  title: number,
+  description: number,
+) {
+  return StyleSheet.create({
+    card: {
+      height: cardHeight,
+      marginHorizontal: CARD_MARGIN * 2,
+      marginVertical: CARD_MARGIN,
+      flexDirection: 'row',
+      backgroundColor: AppColors.white,
+      borderRadius: 8,
+      overflow: 'hidden',
+      elevation: 1,
+    },
+    tile: {
+      width: tileWidth,
+      backgroundColor: AppColors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tileImage: { width: tileWidth * 0.5, height: tileWidth * 0.5 },
+    body: { flex: 1, padding: CARD_PADDING, justifyContent: 'center' },
+    title: { fontSize: title, fontWeight: '500', color: AppColors.black },
+    preview: { height: previewHeight, overflow: 'hidden' },
+    dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    date: { color: AppColors.grey, fontSize: description, flexShrink: 1 },
+  });
 }
 
 function NewsList({
@@ -224,14 +269,19 @@ function NewsList({
         keyExtractor={newsKey}
         getItemLayout={getItemLayout}
         refreshControl={refreshControl}
-        initialNumToRender={10}
+        initialNumToRender={layout.firstRows}
         maxToRenderPerBatch={8}
         windowSize={7}
-        contentContainerStyle={{ paddingVertical: CARD_MARGIN }}
+        contentContainerStyle={styles.content}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BackgroundColor },
+  content: { paddingVertical: CARD_MARGIN },
+});
 
 function newsKey(item: Data, index: number): string {
   return `${textForm(item.newsId)}:${index}`;
@@ -264,6 +314,7 @@ const NewsEntry = memo(function NewsEntry({
   const description = textForm(item.description);
   const titleOnly = description === '';
   const newsId = openableNewsId(item.newsId);
+  const look = layout.styles;
 
   const open = () => {
     if (newsId === null) return;
@@ -273,7 +324,7 @@ const NewsEntry = memo(function NewsEntry({
   };
 
   const dateText = (
-    <Text numberOfLines={1} style={{ color: AppColors.grey, fontSize: layout.description, flexShrink: 1 }}>
+    <Text numberOfLines={1} style={look.date}>
       {date}
     </Text>
   );
@@ -284,25 +335,9 @@ const NewsEntry = memo(function NewsEntry({
       accessibilityLabel={title}
       accessibilityState={{ disabled: newsId === null }}
       onPress={open}
-      style={{
-        height: layout.cardHeight,
-        marginHorizontal: CARD_MARGIN * 2,
-        marginVertical: CARD_MARGIN,
-        flexDirection: 'row',
-        backgroundColor: AppColors.white,
-        borderRadius: 8,
-        overflow: 'hidden',
-        elevation: 1,
-      }}
+      style={look.card}
     >
-      <View
-        style={{
-          width: layout.tileWidth,
-          backgroundColor: AppColors.accent,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <View style={look.tile}>
         {titleOnly ? (
           <MaterialCommunityIcons
             name="minus-circle-outline"
@@ -317,34 +352,27 @@ const NewsEntry = memo(function NewsEntry({
             accessibilityElementsHidden
             importantForAccessibility="no"
             resizeMode="contain"
-            style={{ width: layout.tileWidth * 0.5, height: layout.tileWidth * 0.5 }}
+            style={look.tileImage}
           />
         )}
       </View>
-      <View style={{ flex: 1, padding: CARD_PADDING, justifyContent: 'center' }}>
+      <View style={look.body}>
         {titleOnly ? (
           <>
-            <Text
-              numberOfLines={4}
-              ellipsizeMode="clip"
-              style={{ fontSize: layout.title, fontWeight: '500', color: AppColors.black }}
-            >
+            <Text numberOfLines={4} ellipsizeMode="clip" style={look.title}>
               {title}
             </Text>
             {date !== null && dateText}
           </>
         ) : (
           <>
-            <Text
-              numberOfLines={1}
-              style={{ fontSize: layout.title, fontWeight: '500', color: AppColors.black }}
-            >
+            <Text numberOfLines={1} style={look.title}>
               {title}
             </Text>
-            <View style={{ height: layout.previewHeight, overflow: 'hidden' }}>
+            <View style={look.preview}>
               <NewsPreview html={description} fontSize={layout.description} />
             </View>
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            <View style={look.dateRow}>
               {date !== null ? dateText : <View />}
               <MaterialIcons
                 name="info-outline"
