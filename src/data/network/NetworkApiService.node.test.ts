@@ -165,6 +165,31 @@ describe('a long list read as it arrives', () => {
     expect(firsts[0]).toEqual({ ...whole, data: whole.data.slice(0, count) });
   });
 
+  test('a long reply that arrives at once reads as the whole, a character cut between slices included', async () => {
+    // Padded so that a slice boundary (every 32 KB of the body) falls inside a two-byte character.
+    const long = (pad: number) =>
+      Buffer.from(
+        JSON.stringify({
+          status: true,
+          displayMessage: 'x'.repeat(pad),
+          data: Array.from({ length: 600 }, (_, i) => entry(i)),
+        }),
+        'utf8',
+      );
+    let pad = 0;
+    while ((long(pad)[32 * 1024] & 0xc0) !== 0x80) pad++;
+    const bytes = long(pad);
+    handler = reply(200, bytes);
+    const firsts: Record<string, unknown>[] = [];
+    const whole = await new NetworkApiService().getGetListReply(`${base}/history`, {
+      firstCount: 30,
+      first: (partial) => void firsts.push(partial),
+    });
+    expect(whole).toEqual(JSON.parse(bytes.toString('utf8')));
+    // The first entries come from the first slice, not from the whole body the reader was given.
+    expect((firsts[0].data as unknown[]).length).toBeLessThan(600);
+  });
+
   const cutConnection: Handler = (_req, _body, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '100000' });
     res.write(history(100).slice(0, 9000));

@@ -108,8 +108,12 @@ const readWhole: BodyRead = async (response, failed) => {
   return returnResponse(response.status, response.headers.get('content-type'), bytes);
 };
 
-/** The text handed to the list reader at a time, so a large piece of the body is read in slices. */
-const PIECE_CHARS = 32 * 1024;
+/**
+ * The body's bytes decoded and handed to the list reader at a time: a piece of the body that
+ * arrived while the page was busy (megabytes of a long list) is decoded and read in slices, so
+ * the first entries cost the same however much of the rest is already in.
+ */
+const PIECE_BYTES = 32 * 1024;
 /** Reading a long list gives way to the page after about a frame. */
 const SLICE_MS = 16;
 
@@ -138,18 +142,21 @@ async function readInParts(
       throw failed(error);
     }
   };
-  // The text as it came: a malformed reply is read to its end and fails as the whole would.
-  const texts: string[] = [];
+  // The body's pieces as they came (the stream's own, not copies): a malformed reply is read to
+  // its end and fails as the whole would. Their text is only ever decoded again for that.
+  const pieces: Uint8Array[] = [];
   let list: ListReplyReader | null = new ListReplyReader();
   let firstGiven = false;
   let sliceStart = Date.now();
   try {
     for (;;) {
       const chunk = await read();
-      const text = chunk.done ? decoder.end() : decoder.text(chunk.value);
-      texts.push(text);
-      for (let at = 0; list !== null && at < text.length; at += PIECE_CHARS) {
-        if (!pushed(list, text.slice(at, at + PIECE_CHARS))) {
+      if (!chunk.done) pieces.push(chunk.value);
+      const bytes = chunk.done ? null : chunk.value;
+      // Once the reader has given up, the rest is only collected.
+      for (let at = 0; list !== null && (bytes ? at < bytes.length : at === 0); at += PIECE_BYTES) {
+        const text = bytes ? decoder.text(bytes.subarray(at, at + PIECE_BYTES)) : decoder.end();
+        if (!pushed(list, text)) {
           list = null;
         } else if (!firstGiven && list.read.length >= parts.firstCount) {
           firstGiven = true;
@@ -175,7 +182,17 @@ async function readInParts(
       if (!(error instanceof SyntaxError)) throw error;
     }
   }
-  return JSON.parse(texts.join(''));
+  return JSON.parse(decodeBody(joined(pieces), response.headers.get('content-type')));
+}
+
+function joined(pieces: Uint8Array[]): ArrayBuffer {
+  const whole = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole.buffer;
 }
 
 /** Feeds the list reader; false when the text is not a well-formed reply. */
