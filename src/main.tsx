@@ -31,8 +31,6 @@ import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
-import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
-import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
 import type { FirstRoute } from '@/view_model/services/Splash_services';
 import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
@@ -69,12 +67,12 @@ export function createAppProviders(): ProviderMap {
       // Handed in as values, each made at its first lookup (the signed-in screens' own with them).
       .valueLater('NewsViewmodel', signedIn('NewsViewmodel'))
       .valueLater('DoctorListViewmodel', signedIn('DoctorListViewmodel'))
-      .valueLater('SettingsViewModel', () => SettingsViewModel)
+      .valueLater('SettingsViewModel', signedIn('SettingsViewModel'))
       .valueLater('GetPatientByMobileListViewmodel', signedIn('GetPatientByMobileListViewmodel'))
       .valueLater('SelectPatientByIdViewmodel', signedIn('SelectPatientByIdViewmodel'))
       .valueLater('BookAppointmentViewModel', signedIn('BookAppointmentViewModel'))
       .valueLater('EventListViewmodel', signedIn('EventListViewmodel'))
-      .valueLater('CancelAppointmentViewModel', () => CancelAppointmentViewModel)
+      .valueLater('CancelAppointmentViewModel', signedIn('CancelAppointmentViewModel'))
       .valueLater('RegisterAppUserViewModel', signedIn('RegisterAppUserViewModel'))
       .valueLater('ValidateAppUserViewmodel', signedIn('ValidateAppUserViewmodel'))
       .valueLater('ReportViewmodel', signedIn('ReportViewmodel'))

@@ -10,3 +10,8 @@ export function loadedSignedInScreens(): typeof signedInScreens {
 
 /** Nothing to fetch ahead on phones: the screens are in the bundle. */
 export function loadScreensForStoredSignIn(): void {}
+
+/** Runs `show` with the signed-in screens' module: at once on phones. */
+export function withSignedInScreens(show: (screens: typeof signedInScreens) => void): void {
+  show(signedInScreens);
+}

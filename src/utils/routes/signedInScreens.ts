@@ -20,7 +20,11 @@ export { SelectAppointmentDateScreen } from '@/view/SelectAppointmentDate/Select
 export { SelectPatientScreen } from '@/view/SelectPatient/SelectPatientScreen';
 export { SettingsScreen } from '@/view/Settings/SettingsScreen';
 
+// The outcome dialogs of a payment (a booking's, or one confirmed again at start) and what they use.
+export { showPaidAppointmentDialog, showPaymentFailedDialog } from '@/view/Payment/PaymentDialogs';
+
 export { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
+export { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 export { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
 export { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
 export { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatientByMobileListViewmodel';
@@ -29,4 +33,5 @@ export { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryView
 export { RegisterAppUserViewModel } from '@/view_model/auth/RegisterAppUserViewModel';
 export { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
 export { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
+export { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 export { ValidateAppUserViewmodel } from '@/view_model/auth/ValidateAppUserViewmodel';
