@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, linkingForStart, routesForPath } from './linking';
 import type { StackRoute } from './navigator';
-import { routeLink, routePath } from './paths';
+import { routeLink, routePath, TAB_PATHS } from './paths';
 import { RoutesName } from './RoutesName';
 
 type Described = { name: string; args?: unknown; address?: string };
@@ -19,7 +19,12 @@ function describe(route: StackRoute): Described {
   return { name: route.name, ...('address' in route.params ? { address: route.params.address } : {}) };
 }
 
-const tabs = (initialIndex: number) => ({ name: RoutesName.navigationBar, args: { initialIndex } });
+// The tab shell opens at its tab's address.
+const tabs = (initialIndex: number) => ({
+  name: RoutesName.navigationBar,
+  args: { initialIndex },
+  address: TAB_PATHS[initialIndex],
+});
 
 test.each<[string, Described[]]>([
   ['/news', [tabs(0)]],

@@ -17,7 +17,8 @@ import type { FirstRoute } from '@/view_model/services/Splash_services';
 
 import { holdLink, routeFor } from './navigator';
 import type { StackParams, StackRoute } from './navigator';
-import { APP_SCHEME, PagePaths, routePath, TAB_PATHS } from './paths';
+import { APP_SCHEME, PagePaths, routePath, TAB_PATHS, tabPath } from './paths';
+import { tabIndexArg } from './routeArgs';
 import { RoutesName } from './RoutesName';
 // The signed-in screens come from their own chunk in the browser build.
 import { EventDetailsFromAddress, PaymentHistory } from './screens';
@@ -45,7 +46,15 @@ export function pageRenderFor(address: string | undefined): Render | null {
 }
 
 const named = (name: string, args?: unknown): StackRoute => routeFor({ kind: 'named', name, args });
-const tabs = (initialIndex: number) => named(RoutesName.navigationBar, { initialIndex });
+// The tab shell opens at its tab's address already, so its first drawing has no address to set
+// (setting it redraws the whole stack before the tab's screen has asked for anything).
+const tabs = (initialIndex: number) =>
+  routeFor({
+    kind: 'named',
+    name: RoutesName.navigationBar,
+    args: { initialIndex },
+    address: tabPath(initialIndex),
+  });
 const page = (address: string): StackRoute =>
   routeFor({ kind: 'page', render: pageRenderFor(address)!, address });
 
@@ -119,7 +128,14 @@ function stateOf(routes: StackRoute[]): State {
  */
 export function stateForStart(path: string, first: FirstRoute | null): State {
   const segments = segmentsOf(path);
-  const opening = () => stateOf([first ? named(first.name, first.args) : named(RoutesName.splash)]);
+  const opening = () =>
+    stateOf([
+      first?.name === RoutesName.navigationBar
+        ? tabs(tabIndexArg(first.args))
+        : first
+          ? named(first.name, first.args)
+          : named(RoutesName.splash),
+    ]);
   if (segments !== null && START_PATHS.has(`/${segments.join('/')}`)) return opening();
   const build = routesForPath(path);
   if (build === null) {
