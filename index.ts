@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
 import type { StartUpResult } from '@/core/startUp';
@@ -7,6 +6,7 @@ import { MyApp, registerBackgroundPush, startUp } from '@/main';
 import { createDefaultFacilities } from '@/platform/defaults';
 import { StartupErrorScreen } from '@/view/StartupError/StartupErrorScreen';
 
+import { AppStatusBar } from './src/core/AppStatusBar';
 import { launchScreen } from './src/platform/launchScreen';
 import { loadScreensForStoredSignIn } from './src/utils/routes/screens';
 
@@ -49,7 +49,7 @@ function Root() {
   return React.createElement(
     React.Fragment,
     null,
-    React.createElement(StatusBar, { style: 'dark' }),
+    React.createElement(AppStatusBar),
     state.configError
       ? React.createElement(StartupErrorScreen, { error: state.configError })
       : React.createElement(MyApp, { facilities, firstRoute: state.firstRoute }),
