@@ -31,17 +31,16 @@ import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
-import { TimeProvider } from '@/view_model/slot/TimeProvider';
 import type { FirstRoute } from '@/view_model/services/Splash_services';
 import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
 
 // The platform's form of the module (screens.web.tsx or screens.native.ts), as the entry imports it.
 import { loadedSignedInScreens } from './utils/routes/screens';
 
-/** The view models that the signed-in screens' module brings along. */
+/** The view models (and the slot screen's clock) that the signed-in screens' module brings along. */
 type SignedInViewModel = Extract<
   keyof NonNullable<ReturnType<typeof loadedSignedInScreens>>,
-  `${string}${'Viewmodel' | 'ViewModel'}`
+  `${string}${'Viewmodel' | 'ViewModel' | 'Provider'}`
 >;
 
 /** A view model that only the signed-in screens use, from their module once it is there. */
@@ -62,7 +61,8 @@ export function createAppProviders(): ProviderMap {
       .lazy(DoctorNameProvider, () => new DoctorNameProvider())
       .lazy(DoctorSelectionProvider, () => new DoctorSelectionProvider())
       .lazy(AuthViewModel, () => new AuthViewModel())
-      .lazy(TimeProvider, () => new TimeProvider())
+      // The slot screen's clock (no timer of its own: its screen ticks it) comes with that screen.
+      .valueLater('TimeProvider', signedIn('TimeProvider'))
       .lazy(AdvanceBookAppointmentViewModel, () => new AdvanceBookAppointmentViewModel())
       // Handed in as values, each made at its first lookup (the signed-in screens' own with them).
       .valueLater('NewsViewmodel', signedIn('NewsViewmodel'))

@@ -3,7 +3,7 @@
  * notice board needs) fetched by the start script; anything else fetches nothing. The details
  * pages' HTML renderer is never part of the start.
  */
-jest.mock('@/utils/timeZone', () => ({ loadZoneDatabase: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/utils/timeZone/zoneDatabase', () => ({ loadZoneDatabase: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/view/News/newsHtmlLoader.web', () => ({ importNewsHtml: jest.fn(() => Promise.resolve({})) }));
 
 type Storage = Pick<globalThis.Storage, 'getItem'>;
@@ -15,7 +15,7 @@ function startWith(storage: Storage) {
     const screens = require('./screens.web') as typeof import('./screens.web');
     screens.loadScreensForStoredSignIn();
     fetched = {
-      zones: (require('@/utils/timeZone') as { loadZoneDatabase: jest.Mock }).loadZoneDatabase,
+      zones: (require('@/utils/timeZone/zoneDatabase') as { loadZoneDatabase: jest.Mock }).loadZoneDatabase,
       html: (require('@/view/News/newsHtmlLoader.web') as { importNewsHtml: jest.Mock }).importNewsHtml,
     };
   });

@@ -6,7 +6,8 @@
 import React from 'react';
 
 import { log } from '@/core/log';
-import { loadZoneDatabase } from '@/utils/timeZone';
+// The zone database's own module: the clinic-time formatters beside it wait for the screens.
+import { loadZoneDatabase } from '@/utils/timeZone/zoneDatabase';
 import { PrefKeys } from '@/view_model/services/SharePreference';
 
 import type * as Screens from './signedInScreens';

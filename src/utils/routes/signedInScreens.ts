@@ -34,4 +34,5 @@ export { RegisterAppUserViewModel } from '@/view_model/auth/RegisterAppUserViewM
 export { ReportViewmodel } from '@/view_model/report/ReportViewmodel';
 export { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
 export { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+export { TimeProvider } from '@/view_model/slot/TimeProvider';
 export { ValidateAppUserViewmodel } from '@/view_model/auth/ValidateAppUserViewmodel';
