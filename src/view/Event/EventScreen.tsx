@@ -3,7 +3,7 @@
  * A booked appointment opens its details, where it can be cancelled.
  */
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { useScreenViewModel, useWatch } from '@/core/providers';
@@ -142,10 +142,11 @@ const keyOf = (item: Data, index: number) => `${textForm(item.appointmentId)}-${
 
 function EventList({ list, refresh }: { list: Data[]; refresh: () => void }) {
   const s = useSizer();
+  const styles = useMemo(() => cardStyles(s), [s]);
   const { refreshControl, webButton } = useRefreshControl(refresh);
   const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item }) => <EventCard item={item} sizer={s} />,
-    [s],
+    ({ item }) => <EventCard item={item} styles={styles} />,
+    [styles],
   );
   return (
     <View style={{ flex: 1 }}>
@@ -165,75 +166,83 @@ function EventList({ list, refresh }: { list: Data[]; refresh: () => void }) {
   );
 }
 
-const EventCard = memo(function EventCard({ item, sizer: s }: { item: Data; sizer: Sizer }) {
+/**
+ * The cards' styles, made once for each size of the app's box: every card shares them, so drawing
+ * one resolves no style objects of its own.
+ */
+function cardStyles(s: Sizer) {
+  const tileText = { color: AppColors.white, fontSize: subTitleFontSize(s), fontWeight: '600' as const };
+  const tile = {
+    width: s.w(24),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingVertical: 10,
+  };
+  return StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      backgroundColor: AppColors.white,
+      borderRadius: 10,
+      marginHorizontal: 10,
+      marginVertical: 5,
+      overflow: 'hidden',
+    },
+    press: { flex: 1, flexDirection: 'row' },
+    tile: { ...tile, gap: 2 },
+    booked: { backgroundColor: AppColors.green },
+    past: { backgroundColor: AppColors.grey },
+    tileText,
+    dayText: { ...tileText, fontSize: titleFontSize(s) + 3, fontWeight: 'bold' },
+    // An unreadable date: a plain tile, the entry's other lines as usual.
+    noDateTile: { ...tile, backgroundColor: '#E0E0E0' },
+    noDateText: { color: AppColors.grey800, fontSize: descriptionFontSize(s), textAlign: 'center' },
+    body: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 3, paddingRight: 40 },
+    line: { fontSize: subTitleFontSize(s), color: AppColors.black },
+    doctor: { fontWeight: '600' },
+    ref: { color: AppColors.grey },
+    details: { position: 'absolute', right: 8, bottom: 8 },
+    icon: { width: 22, height: 22 },
+  });
+}
+
+type CardStyles = ReturnType<typeof cardStyles>;
+
+const EventCard = memo(function EventCard({ item, styles }: { item: Data; styles: CardStyles }) {
   const entry = eventEntry(item);
   const onPress = entry.booked ? () => openDetails(item) : undefined;
-  const lines = { fontSize: subTitleFontSize(s), color: AppColors.black };
-  const tileText = { color: AppColors.white, fontSize: subTitleFontSize(s), fontWeight: '600' as const };
   const status = textForm(item.statusText);
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        backgroundColor: AppColors.white,
-        borderRadius: 10,
-        marginHorizontal: 10,
-        marginVertical: 5,
-        overflow: 'hidden',
-      }}
-    >
+    <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${status}, ${entry.fullDate} ${entry.time}, ${entry.doctorLine}, ${entry.patientLine}`}
         accessibilityState={{ disabled: !entry.booked }}
         disabled={!entry.booked}
         onPress={onPress}
-        style={{ flex: 1, flexDirection: 'row' }}
+        style={styles.press}
       >
         {entry.tile ? (
-          <View
-            style={{
-              width: s.w(24),
-              backgroundColor: entry.booked ? AppColors.green : AppColors.grey,
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingVertical: 10,
-              gap: 2,
-            }}
-          >
-            <Text style={tileText}>{entry.tile.yearLine}</Text>
-            <Text style={{ ...tileText, fontSize: titleFontSize(s) + 3, fontWeight: 'bold' }}>
-              {entry.tile.dayLine}
-            </Text>
-            <Text style={tileText}>{entry.tile.timeLine}</Text>
+          <View style={[styles.tile, entry.booked ? styles.booked : styles.past]}>
+            <Text style={styles.tileText}>{entry.tile.yearLine}</Text>
+            <Text style={styles.dayText}>{entry.tile.dayLine}</Text>
+            <Text style={styles.tileText}>{entry.tile.timeLine}</Text>
           </View>
         ) : (
-          // An unreadable date: a plain tile, the entry's other lines as usual.
-          <View
-            style={{
-              width: s.w(24),
-              backgroundColor: '#E0E0E0',
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingVertical: 10,
-            }}
-          >
-            <Text style={{ color: AppColors.grey800, fontSize: descriptionFontSize(s), textAlign: 'center' }}>
-              No date
-            </Text>
+          <View style={styles.noDateTile}>
+            <Text style={styles.noDateText}>No date</Text>
           </View>
         )}
-        <View style={{ flex: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 3, paddingRight: 40 }}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={{ ...lines, fontWeight: '600' }}>
+        <View style={styles.body}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.line, styles.doctor]}>
             {entry.doctorLine}
           </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={lines}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
             {entry.patientLine}
           </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={lines}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
             {entry.mobileLine}
           </Text>
-          <Text numberOfLines={1} style={{ ...lines, color: AppColors.grey }}>
+          <Text numberOfLines={1} style={[styles.line, styles.ref]}>
             {'Ref No  -'}
           </Text>
         </View>
@@ -245,9 +254,9 @@ const EventCard = memo(function EventCard({ item, sizer: s }: { item: Data; size
         disabled={!entry.booked}
         onPress={onPress}
         hitSlop={8}
-        style={{ position: 'absolute', right: 8, bottom: 8 }}
+        style={styles.details}
       >
-        <Image source={Images['images/Iicon.png']} style={{ width: 22, height: 22 }} />
+        <Image source={Images['images/Iicon.png']} style={styles.icon} />
       </Pressable>
     </View>
   );
