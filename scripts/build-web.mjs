@@ -1,5 +1,7 @@
 // Builds the browser app into dist/ (or $KIVO_WEB_OUT). Settings come from the KIVO_* environment.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 const out = process.env.KIVO_WEB_OUT || 'dist';
 const result = spawnSync(
@@ -7,4 +9,25 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', out, ...process.argv.slice(2)],
   { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+/**
+ * The chunks a signed-in start asks for first: the signed-in screens and the zone table the notice
+ * board needs. The page's start script has the browser fetch them beside the start script.
+ */
+const SIGNED_IN_CHUNKS = /^(signedInScreens|zoneTable)-[0-9a-f]+\.js$/;
+const SCRIPTS = '/_expo/static/js/web/';
+
+const files = fs
+  .readdirSync(path.join(out, SCRIPTS))
+  .filter((name) => SIGNED_IN_CHUNKS.test(name))
+  .sort()
+  .map((name) => SCRIPTS + name);
+const page = path.join(out, 'index.html');
+const html = fs.readFileSync(page, 'utf8');
+const empty = 'var signedInFiles = [];';
+if (files.length !== 2 || html.split(empty).length !== 2) {
+  console.error(`The page's list of signed-in chunks could not be written (found ${files.join(', ')}).`);
+  process.exit(1);
+}
+fs.writeFileSync(page, html.replace(empty, `var signedInFiles = ${JSON.stringify(files)};`));
