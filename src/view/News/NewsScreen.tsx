@@ -6,7 +6,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
@@ -72,6 +72,13 @@ function NewsBoard() {
   const settings = useWatch(SettingsViewModel);
   const zonesReady = useZoneDatabase();
   const [stored, setStored] = useState<Stored | null>(null);
+  // The board's height as first laid out (while it shows its loading page): the list's first
+  // batch is the rows that fit in it.
+  const [boardHeight, setBoardHeight] = useState<number | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) setBoardHeight((was) => was ?? height);
+  }, []);
 
   // Every build clears the event list alert's progress flag (its "OK" opens this tab).
   useEffect(() => {
@@ -110,15 +117,21 @@ function NewsBoard() {
     }
   }, [news, settings, stored]);
 
-  if (!stored) return <LoadingPage />;
   return (
-    <NewsBody
-      news={news}
-      settings={settings}
-      token={stored.token}
-      zonesReady={zonesReady}
-      refresh={refresh}
-    />
+    <View style={styles.board} onLayout={onLayout}>
+      {stored ? (
+        <NewsBody
+          news={news}
+          settings={settings}
+          token={stored.token}
+          zonesReady={zonesReady}
+          boardHeight={boardHeight}
+          refresh={refresh}
+        />
+      ) : (
+        <LoadingPage />
+      )}
+    </View>
   );
 }
 
@@ -127,12 +140,14 @@ function NewsBody({
   settings,
   token,
   zonesReady,
+  boardHeight,
   refresh,
 }: {
   news: NewsViewmodel;
   settings: SettingsViewModel;
   token: string;
   zonesReady: boolean;
+  boardHeight: number | null;
   refresh: () => void;
 }) {
   const response = news.newsList;
@@ -153,7 +168,7 @@ function NewsBody({
       {!list || list.length === 0 ? (
         <EmptyPage text={"You don't have any news or upcoming events"} onRefresh={refresh} />
       ) : (
-        <NewsList list={list} timeZoneName={zone} token={token} refresh={refresh} />
+        <NewsList list={list} timeZoneName={zone} token={token} boardHeight={boardHeight} refresh={refresh} />
       )}
     </View>
   );
@@ -164,8 +179,6 @@ interface EntryLayout {
   rowHeight: number;
   tileWidth: number;
   description: number;
-  /** Rows in the first batch the list draws: as many as the window can show. */
-  firstRows: number;
   styles: ReturnType<typeof entryStyles>;
 }
 
@@ -190,7 +203,6 @@ function entryLayout(s: Sizer): EntryLayout {
     rowHeight,
     tileWidth,
     description,
-    firstRows: Math.max(1, Math.ceil(s.height / rowHeight)),
     styles: entryStyles(cardHeight, tileWidth, previewHeight, title, description),
   };
 }
@@ -236,11 +248,14 @@ function NewsList({
   list,
   timeZoneName,
   token,
+  boardHeight,
   refresh,
 }: {
   list: Data[];
   timeZoneName: string | null;
   token: string;
+  /** The board's height, null before it is laid out (the app's height stands in). */
+  boardHeight: number | null;
   refresh: () => void;
 }) {
   const s = useSizer();
@@ -269,7 +284,8 @@ function NewsList({
         keyExtractor={newsKey}
         getItemLayout={getItemLayout}
         refreshControl={refreshControl}
-        initialNumToRender={layout.firstRows}
+        // The first batch is the rows the board can show; the rest follow once it is drawn.
+        initialNumToRender={Math.max(1, Math.ceil((boardHeight ?? s.height) / layout.rowHeight))}
         maxToRenderPerBatch={8}
         windowSize={7}
         contentContainerStyle={styles.content}
@@ -280,6 +296,7 @@ function NewsList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BackgroundColor },
+  board: { flex: 1 },
   content: { paddingVertical: CARD_MARGIN },
 });
 
