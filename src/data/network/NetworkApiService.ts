@@ -151,8 +151,8 @@ async function readInParts(
   try {
     for (;;) {
       const chunk = await read();
-      if (!chunk.done) pieces.push(chunk.value);
       const bytes = chunk.done ? null : chunk.value;
+      if (bytes) pieces.push(bytes);
       // Once the reader has given up, the rest is only collected.
       for (let at = 0; list !== null && (bytes ? at < bytes.length : at === 0); at += PIECE_BYTES) {
         const text = bytes ? decoder.text(bytes.subarray(at, at + PIECE_BYTES)) : decoder.end();
@@ -182,17 +182,9 @@ async function readInParts(
       if (!(error instanceof SyntaxError)) throw error;
     }
   }
-  return JSON.parse(decodeBody(joined(pieces), response.headers.get('content-type')));
-}
-
-function joined(pieces: Uint8Array[]): ArrayBuffer {
-  const whole = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole.buffer;
+  // Decoded again from the start: `end` first clears what a reader that gave up left decoded.
+  decoder.end();
+  return JSON.parse(pieces.map((piece) => decoder.text(piece)).join('') + decoder.end());
 }
 
 /** Feeds the list reader; false when the text is not a well-formed reply. */
