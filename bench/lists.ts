@@ -68,18 +68,25 @@ export async function measureLongLists(
   sandbox: Sandbox,
   url: string,
 ): Promise<ListResults> {
-  const lists: ListResults = {};
-  for (const size of LIST_SIZES) {
-    seedBench(sandbox.db, { newsCount: size, eventCount: size });
-    for (const [name, tab, ready, key, endpoint, entry] of [
-      ['notice board', null, firstNews, 'news', 'NewsFeed/NoticeBoard', /^Notice \d+$/],
-      ['event list', 'Events', firstEvent, 'event', 'GetAppointmentHistory', /^Ref No/],
-    ] as const) {
-      const times: number[] = [];
-      const afterReply: number[] = [];
-      const rendered: number[] = [];
-      const heaps: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
+  // Run by run, every size one after another, so that the runs a ratio pairs (run i at 10,000
+  // against run i at 100) are taken in the same minute of the machine.
+  const samples: Record<
+    string,
+    { times: number[]; afterReply: number[]; rendered: number[]; heaps: number[] }
+  > = {};
+  for (let i = 0; i < RUNS; i++) {
+    for (const size of LIST_SIZES) {
+      seedBench(sandbox.db, { newsCount: size, eventCount: size });
+      for (const [name, tab, ready, key, endpoint, entry] of [
+        ['notice board', null, firstNews, 'news', 'NewsFeed/NoticeBoard', /^Notice \d+$/],
+        ['event list', 'Events', firstEvent, 'event', 'GetAppointmentHistory', /^Ref No/],
+      ] as const) {
+        const { times, afterReply, rendered, heaps } = (samples[`${name} ${size}`] ??= {
+          times: [],
+          afterReply: [],
+          rendered: [],
+          heaps: [],
+        });
         const { context, page } = await newPage(browser, signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId));
         await page.goto(url);
         let start = 0;
@@ -105,14 +112,17 @@ export async function measureLongLists(
         heaps.push(await heapBytes(page));
         await context.close();
       }
-      lists[`${name} ${size}`] = {
-        firstEntryMs: median(times),
-        runs: times,
-        afterReplyMs: median(afterReply),
-        renderedEntries: median(rendered),
-        heapMB: median(heaps) / 1024 / 1024,
-      };
     }
+  }
+  const lists: ListResults = {};
+  for (const [key, { times, afterReply, rendered, heaps }] of Object.entries(samples)) {
+    lists[key] = {
+      firstEntryMs: median(times),
+      runs: times,
+      afterReplyMs: median(afterReply),
+      renderedEntries: median(rendered),
+      heapMB: median(heaps) / 1024 / 1024,
+    };
   }
   return lists;
 }
