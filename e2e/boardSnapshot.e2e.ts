@@ -102,6 +102,15 @@ test('a reload paints the kept board before the app runs, the app replaces it, a
   expect((await seen()).snapshot).toBeNull();
 });
 
+test('a board left as soon as it shows is kept for the next start', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: FIRST })).toBeVisible();
+  // Away at once, well before the board has been still for long: a page of the same origin.
+  await page.goto('/favicon.ico');
+  expect(await hasSnapshot(page)).toBe(true);
+});
+
 test('a board that the clinic has emptied leaves no snapshot for the next start', async ({
   page,
   sandbox,

@@ -56,11 +56,16 @@ export function useBoardSnapshot(
       if (scope === null || !live) return;
       const key = boardSnapshotKey(scope);
       if (state === 'entries') {
-        await drawn();
-        if (!live) return;
-        const still = whenStill();
-        stopWaiting = still.stop;
-        if (!(await still.done) || !live) return;
+        const leaving = whenLeft();
+        try {
+          await Promise.race([drawn(), leaving.left]);
+          if (!live) return;
+          const still = whenStill(leaving.left);
+          stopWaiting = still.stop;
+          if (!(await still.done) || !live) return;
+        } finally {
+          leaving.stop();
+        }
       }
       // Only the board itself: not another screen pushed over it meanwhile.
       if (!BOARD_PATHS.includes(location.pathname)) return;
@@ -79,8 +84,31 @@ export function useBoardSnapshot(
   }, [state, token, news, clinic]);
 }
 
-/** Resolves true once the app's part of the page has not changed for `STILL_MS` (false if stopped). */
-function whenStill(): { done: Promise<boolean>; stop: () => void } {
+/**
+ * Resolves once the page is being left or hidden. The rest of the keeping (capture, storage)
+ * runs in that event's microtasks, before the page goes: a user who closes the app right after
+ * reading the board still finds it on the next start.
+ */
+function whenLeft(): { left: Promise<void>; stop: () => void } {
+  let stop: () => void = () => undefined;
+  const left = new Promise<void>((resolve) => {
+    const leaving = () => resolve();
+    const hidden = () => document.visibilityState === 'hidden' && resolve();
+    addEventListener('pagehide', leaving);
+    document.addEventListener('visibilitychange', hidden);
+    stop = () => {
+      removeEventListener('pagehide', leaving);
+      document.removeEventListener('visibilitychange', hidden);
+    };
+  });
+  return { left, stop };
+}
+
+/**
+ * Resolves true once the app's part of the page has not changed for `STILL_MS`, or when `left`
+ * does (false if stopped).
+ */
+function whenStill(left: Promise<void>): { done: Promise<boolean>; stop: () => void } {
   const root = document.getElementById('root');
   let stop: () => void = () => undefined;
   const done = new Promise<boolean>((resolve) => {
@@ -92,6 +120,7 @@ function whenStill(): { done: Promise<boolean>; stop: () => void } {
       clearTimeout(latest);
       resolve(result);
     };
+    void left.then(() => finish(true));
     const observer = new MutationObserver(() => {
       clearTimeout(quiet);
       quiet = setTimeout(() => finish(true), STILL_MS);
