@@ -5,8 +5,8 @@
 import type { RenderCount } from './renderCounter';
 import { RARE_CHUNKS } from './bundles';
 import type { WebBundle } from './bundles';
-import { RUNS, THROTTLE, VIEWPORT } from './harness';
-import { worstGrowth } from './lists';
+import { RUNS, START_RUNS, THROTTLE, VIEWPORT } from './harness';
+import { listGrowth } from './lists';
 import type { ListResults } from './lists';
 import type { measureService } from './service';
 import type { KeptReplyFigures, StartFigures, StartResults } from './starts';
@@ -79,12 +79,12 @@ export function checks(r: Results): Check[] {
   const android =
     r.android.kivo !== null && r.android.floor !== null ? r.android.kivo / r.android.floor : null;
   const growth = (name: string): Check => {
-    const worst = worstGrowth(r.lists, name);
+    const { ofMedians, byRun } = listGrowth(r.lists, name);
     return {
-      name: `${name}: first entry at 10,000 / at 100, worst run`,
-      value: worst.toFixed(2),
-      budget: `≤ ${BUDGET.listGrowth} in every run`,
-      ok: worst <= BUDGET.listGrowth,
+      name: `${name}: first entry at 10,000 / at 100, medians`,
+      value: `${ofMedians.toFixed(2)} (run by run ${byRun.map((g) => g.toFixed(2)).join(', ')})`,
+      budget: `≤ ${BUDGET.listGrowth}`,
+      ok: ofMedians <= BUDGET.listGrowth,
     };
   };
   const slot = r.service.slotQuery;
@@ -194,7 +194,7 @@ export function report(r: Results, list: Check[]): string {
   const lines = [
     '# Kivo benchmark',
     '',
-    `Runs per figure: ${RUNS} (median), the app and the floor app interleaved; Chromium, ` +
+    `Runs per figure: ${RUNS} (median; starts ${START_RUNS}), the app and the floor app interleaved; Chromium, ` +
       `${VIEWPORT.width}×${VIEWPORT.height}, ${THROTTLE}× CPU throttling. Machine load (1, 5, 15 min): ` +
       `${load(r.load.before)} at the start, ${load(r.load.after)} at the end.`,
     '',

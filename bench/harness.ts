@@ -13,6 +13,12 @@ import { installMarks, markTime } from './firstSeen';
 import type { Mark } from './firstSeen';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/**
+ * Starts are quick and move the most with the machine (a single one by ±20 % or more), and the
+ * budgets compare two of their medians: they take more runs, so that the ratio of two medians moves
+ * less than the budget's margin between two bench runs minutes apart.
+ */
+export const START_RUNS = Number(process.env.BENCH_START_RUNS ?? Math.max(11, RUNS));
 export const THROTTLE = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 

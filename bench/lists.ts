@@ -127,11 +127,25 @@ export async function measureLongLists(
   return lists;
 }
 
-/** The largest ratio, over the runs, of a list's first-entry time at 10,000 entries to that at 100. */
-export function worstGrowth(lists: ListResults, name: string): number {
-  const small = lists[`${name} 100`].runs;
-  const large = lists[`${name} 10000`].runs;
-  return Math.max(...large.map((t, i) => t / small[i]));
+export interface Growth {
+  /** The median first-entry time at 10,000 entries over the median at 100, both of this bench run. */
+  ofMedians: number;
+  /** The same, run by run (run i at 10,000 against run i at 100, taken in the same minute). */
+  byRun: number[];
+}
+
+/**
+ * How much a list's first entry slows from 100 entries to 10,000. A single start moves by ±25 % on a
+ * shared machine, so one pair of starts says more about that minute than about the list; the figure
+ * is the ratio of the run's medians, and the pairs are shown beside it.
+ */
+export function listGrowth(lists: ListResults, name: string): Growth {
+  const small = lists[`${name} 100`];
+  const large = lists[`${name} 10000`];
+  return {
+    ofMedians: large.firstEntryMs / small.firstEntryMs,
+    byRun: large.runs.map((t, i) => t / small.runs[i]),
+  };
 }
 
 /** The slot screen's one-second clock: which components re-render while it ticks. */
@@ -154,7 +168,7 @@ export async function measureSlotClock(browser: Browser, url: string): Promise<R
 
 /**
  * `KIVO_WEB_OUT=<browser build> npx tsx bench/lists.ts`: the long lists alone (each list's runs,
- * their worst 10,000-to-100 ratio), against a fresh in-memory sandbox serving that build.
+ * their 10,000-to-100 ratios), against a fresh in-memory sandbox serving that build.
  */
 if (require.main === module) {
   void (async () => {
@@ -167,10 +181,10 @@ if (require.main === module) {
     const browser = await launchBrowser();
     try {
       const lists = await measureLongLists(browser, sandbox, url);
-      const worst = Object.fromEntries(
-        ['notice board', 'event list'].map((name) => [name, worstGrowth(lists, name)]),
+      const growth = Object.fromEntries(
+        ['notice board', 'event list'].map((name) => [name, listGrowth(lists, name)]),
       );
-      console.log(JSON.stringify({ lists, worst }, null, 2));
+      console.log(JSON.stringify({ lists, growth }, null, 2));
     } finally {
       await browser.close();
       await sandbox.close();

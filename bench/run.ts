@@ -13,6 +13,7 @@
  *
  *   npm run bench                 (builds everything first)
  *   BENCH_RUNS=5 npm run bench    (runs per figure; the median is reported; default 3)
+ *   BENCH_START_RUNS=15 …         (runs of each start; default 11, or BENCH_RUNS if more)
  *   KIVO_WEB_OUT=/tmp/x npm run bench   (measure an existing browser build of the app)
  *   BENCH_ANDROID=0 …             (skip the Android bundles)
  */

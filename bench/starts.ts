@@ -16,6 +16,7 @@ import {
   openPage,
   RUNS,
   signedIn,
+  START_RUNS,
   timeStart,
 } from './harness';
 import type { Loaded } from './harness';
@@ -74,7 +75,7 @@ export async function measureStarts(browser: Browser, targets: Targets): Promise
     ['signedIn', 'news', BENCH_USER],
   ] as const;
   const samples: Record<string, Awaited<ReturnType<typeof oneStart>>[]> = {};
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < START_RUNS; i++) {
     for (const [kind, key, stored] of kinds) {
       for (const [name, url] of Object.entries(targets)) {
         (samples[`${kind} ${name}`] ??= []).push(await oneStart(browser, url, key, stored));
