@@ -3,6 +3,8 @@ import RazorpayCheckout from 'react-native-razorpay';
 
 import { renderApp } from '@/test/render';
 
+import { fakeCheckout } from './fake';
+import { laterCheckout } from './later';
 import { razorpayCheckout, readFailure } from './razorpayNative';
 import { checkScriptUrl, razorpayWebCheckout } from './razorpayWeb';
 import { sandboxCheckout, settleOrder } from './sandbox';
@@ -236,5 +238,46 @@ describe('browser checkout script', () => {
         { code: 0, message: 'The payment page could not be loaded. Please check your connection.' },
       ],
     ]);
+  });
+});
+
+describe('checkout loaded at the first open', () => {
+  test('handlers given before the load reach the loaded checkout, which opens with the options', async () => {
+    const loaded = fakeCheckout();
+    const load = jest.fn(async () => loaded);
+    const handle = laterCheckout(load).create();
+    const events = record(handle);
+    expect(load).not.toHaveBeenCalled();
+    await handle.open(options);
+    expect(loaded.opened.map((o) => o.options)).toEqual([options]);
+    loaded.succeed();
+    expect(events).toEqual([
+      ['payment.success', { paymentId: 'pay_FAKE0001', orderId: 'order_1', signature: 'fake-signature' }],
+    ]);
+  });
+
+  test('a handle cleared while its checkout loads opens nothing and reports nothing', async () => {
+    const loaded = fakeCheckout();
+    let arrive: (checkout: typeof loaded) => void = () => undefined;
+    const handle = laterCheckout(() => new Promise((resolve) => (arrive = resolve))).create();
+    const events = record(handle);
+    const opening = handle.open(options);
+    handle.clear();
+    arrive(loaded);
+    await opening;
+    expect(loaded.opened).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test('a failed load rejects the open; the next open loads again', async () => {
+    const loaded = fakeCheckout();
+    const load = jest
+      .fn<Promise<typeof loaded>, []>()
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockResolvedValue(loaded);
+    const handle = laterCheckout(load).create();
+    await expect(handle.open(options)).rejects.toThrow('chunk not fetched');
+    await handle.open(options);
+    expect(loaded.opened).toHaveLength(1);
   });
 });

@@ -1,15 +1,14 @@
 import { getConfig } from '@/core/config';
 
-import { razorpayWebCheckout } from './razorpayWeb';
-import { sandboxCheckout } from './sandbox';
+import { laterCheckout } from './later';
 import type { Checkout } from './types';
 
-const provider = razorpayWebCheckout();
-const sandbox = sandboxCheckout();
-
-/** The provider's checkout script, or the sandbox sheet (the default of browser builds). */
-export const checkout = {
-  create() {
-    return (getConfig().checkout === 'razorpay' ? provider : sandbox).create();
-  },
-} satisfies Checkout;
+/**
+ * The provider's checkout script, or the sandbox sheet (the default of browser builds), loaded
+ * when the first order is opened.
+ */
+export const checkout = laterCheckout(() =>
+  import('./browserCheckouts').then((loaded) =>
+    getConfig().checkout === 'razorpay' ? loaded.provider : loaded.sandbox,
+  ),
+) satisfies Checkout;

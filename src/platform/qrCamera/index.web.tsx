@@ -1,111 +1,39 @@
 /**
- * The browser's camera read with jsQR: frames of the getUserMedia stream are drawn to a canvas and
- * decoded a few times a second. jsQR is loaded only when a scanner opens, so it stays out of the
- * first-loaded bundle.
+ * The browser's camera: the view that reads the stream is loaded when the first scanner opens
+ * (its place is kept, black, meanwhile), not with the start script.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/core/log';
 
 import type { QrCamera, QrCameraViewProps } from './types';
 
-const SCAN_INTERVAL_MS = 120;
-/** Frames are scaled down to this width before decoding: plenty for a QR code, cheap to scan. */
-const MAX_SCAN_WIDTH = 640;
+let loaded: ComponentType<QrCameraViewProps> | null = null;
 
-type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
-type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
-
-function QrCameraView({ onCode, torch, active, onReady, onError, style }: QrCameraViewProps) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const track = useRef<MediaStreamTrack | null>(null);
-  const callbacks = useRef({ onCode, onReady, onError });
+function LaterQrCameraView(props: QrCameraViewProps) {
+  const [Camera, setCamera] = useState(() => loaded);
+  const { onError } = props;
   useEffect(() => {
-    callbacks.current = { onCode, onReady, onError };
-  });
-
-  useEffect(() => {
-    if (!active) return undefined;
-    let stopped = false;
-    let stream: MediaStream | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const canvas = document.createElement('canvas');
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    const element = video.current;
-
-    const start = async () => {
-      if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser has no camera access');
-      const [{ default: jsQR }, media] = await Promise.all([
-        import('jsqr'),
-        navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
-      ]);
-      stream = media;
-      if (stopped) return;
-      if (!element || !context) throw new Error('The camera view is not available');
-      element.srcObject = media;
-      await element.play().catch(() => undefined);
-      const [videoTrack] = media.getVideoTracks();
-      track.current = videoTrack ?? null;
-      const capabilities = (videoTrack?.getCapabilities?.() ?? {}) as TorchCapabilities;
-      callbacks.current.onReady?.({ torchAvailable: capabilities.torch === true });
-
-      const scan = () => {
-        if (stopped) return;
-        const w = element.videoWidth;
-        const h = element.videoHeight;
-        if (w > 0 && h > 0) {
-          const scale = Math.min(1, MAX_SCAN_WIDTH / w);
-          canvas.width = Math.round(w * scale);
-          canvas.height = Math.round(h * scale);
-          context.drawImage(element, 0, 0, canvas.width, canvas.height);
-          const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-          const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' });
-          if (code && code.data) callbacks.current.onCode(code.data);
-        }
-        if (!stopped) timer = setTimeout(scan, SCAN_INTERVAL_MS);
-      };
-      scan();
-    };
-
-    start().catch((error: unknown) => {
-      if (stopped) return;
-      log.warn('Camera could not start', error);
-      const name = (error as { name?: unknown } | null)?.name;
-      const refused = name === 'NotAllowedError' || name === 'SecurityError';
-      callbacks.current.onError?.(refused ? 'denied' : 'unavailable');
-    });
-
+    if (Camera) return undefined;
+    let live = true;
+    import('./cameraView.web').then(
+      (module) => {
+        loaded = module.QrCameraView;
+        if (live) setCamera(() => module.QrCameraView);
+      },
+      (error: unknown) => {
+        log.warn('The camera view could not be loaded', error);
+        if (live) onError?.('unavailable');
+      },
+    );
     return () => {
-      stopped = true;
-      if (timer) clearTimeout(timer);
-      stream?.getTracks().forEach((t) => t.stop());
-      track.current = null;
-      if (element) element.srcObject = null;
+      live = false;
     };
-  }, [active]);
-
-  useEffect(() => {
-    const current = track.current;
-    const capabilities = (current?.getCapabilities?.() ?? {}) as TorchCapabilities;
-    if (!current || capabilities.torch !== true) return;
-    const constraint: TorchConstraint = { torch };
-    current.applyConstraints({ advanced: [constraint] }).catch((error: unknown) => {
-      log.warn('Torch could not be switched', error);
-    });
-  }, [torch]);
-
-  return (
-    <View style={[{ flex: 1, backgroundColor: '#000', overflow: 'hidden' }, style]}>
-      <video
-        ref={video}
-        muted
-        playsInline
-        aria-hidden
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-    </View>
-  );
+  }, [Camera, onError]);
+  if (Camera) return <Camera {...props} />;
+  return <View style={[{ flex: 1, backgroundColor: '#000' }, props.style]} />;
 }
 
 export const qrCamera = {
@@ -113,5 +41,5 @@ export const qrCamera = {
     // The stream request itself asks the user; here we only check that the browser can ask.
     return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
   },
-  View: QrCameraView,
+  View: LaterQrCameraView,
 } satisfies QrCamera;
