@@ -32,7 +32,6 @@ import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { DoctorNameProvider } from '@/view_model/doctor/DoctorNameProvider';
 import { DoctorSelectionProvider } from '@/view_model/doctor/DoctorSelectionProvider';
 import type { FirstRoute } from '@/view_model/services/Splash_services';
-import { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
 
 // The platform's form of the module (screens.web.tsx or screens.native.ts), as the entry imports it.
 import { loadedSignedInScreens } from './utils/routes/screens';
@@ -63,7 +62,7 @@ export function createAppProviders(): ProviderMap {
       .lazy(AuthViewModel, () => new AuthViewModel())
       // The slot screen's clock (no timer of its own: its screen ticks it) comes with that screen.
       .valueLater('TimeProvider', signedIn('TimeProvider'))
-      .lazy(AdvanceBookAppointmentViewModel, () => new AdvanceBookAppointmentViewModel())
+      .valueLater('AdvanceBookAppointmentViewModel', signedIn('AdvanceBookAppointmentViewModel'))
       // Handed in as values, each made at its first lookup (the signed-in screens' own with them).
       .valueLater('NewsViewmodel', signedIn('NewsViewmodel'))
       .valueLater('DoctorListViewmodel', signedIn('DoctorListViewmodel'))
@@ -205,7 +204,12 @@ export function MyApp({
   const [measured, setMeasured] = useState<Box | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setMeasured((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+    // A layout of the size the app was drawn for changes nothing: no second pass over the whole
+    // app (a browser's first layout is the window's own size).
+    setMeasured((was) => {
+      const drawnFor = was ?? window;
+      return drawnFor.width === width && drawnFor.height === height ? was : { width, height };
+    });
   };
   // The area offered to the app: measured once laid out, the window's until then.
   const area = measured && measured.width > 0 && measured.height > 0 ? measured : window;

@@ -23,6 +23,7 @@ export { SettingsScreen } from '@/view/Settings/SettingsScreen';
 // The outcome dialogs of a payment (a booking's, or one confirmed again at start) and what they use.
 export { showPaidAppointmentDialog, showPaymentFailedDialog } from '@/view/Payment/PaymentDialogs';
 
+export { AdvanceBookAppointmentViewModel } from '@/view_model/payment/AdvanceBookAppointmentViewModel';
 export { BookAppointmentViewModel } from '@/view_model/book/BookAppointmentViewModel';
 export { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
 export { DoctorListViewmodel } from '@/view_model/doctor/DoctorListViewmodel';
