@@ -20,6 +20,7 @@ import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
+import { useDrawnOnce } from './drawnOnce';
 import { OtpButtons } from './OtpButtons';
 import { OtpCodeField } from './OtpCodeField';
 import { showSimCardNumbersDialog } from './SimNumbersDialog';
@@ -32,6 +33,8 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   const facilities = useFacilities();
   const auth = useWatch(AuthViewModel);
   const tablet = s.deviceType === 'tablet';
+  // The OTP card is hidden until a code is requested: a browser draws it after the rest.
+  const drawn = useDrawnOnce();
 
   const [mobile, setMobile] = useState('');
   const [fullName, setFullName] = useState('');
@@ -237,16 +240,18 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
 
         <View style={{ height: s.h(8) }} />
 
-        <View
-          style={[card, { opacity: otpShown ? 1 : 0 }]}
-          pointerEvents={otpShown ? 'auto' : 'none'}
-          aria-hidden={!otpShown}
-          accessibilityElementsHidden={!otpShown}
-          importantForAccessibility={otpShown ? 'auto' : 'no-hide-descendants'}
-        >
-          <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
-          <OtpButtons onResend={resend} onVerify={verify} disabled={!otpShown} style={{ marginTop: 14 }} />
-        </View>
+        {drawn && (
+          <View
+            style={[card, { opacity: otpShown ? 1 : 0 }]}
+            pointerEvents={otpShown ? 'auto' : 'none'}
+            aria-hidden={!otpShown}
+            accessibilityElementsHidden={!otpShown}
+            importantForAccessibility={otpShown ? 'auto' : 'no-hide-descendants'}
+          >
+            <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
+            <OtpButtons onResend={resend} onVerify={verify} disabled={!otpShown} style={{ marginTop: 14 }} />
+          </View>
+        )}
       </ScrollView>
 
       <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 16 }}>
