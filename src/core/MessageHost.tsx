@@ -1,14 +1,13 @@
 /** Shows the current banner, toast and snack bar above every screen. */
+import { MaterialIcons } from '@/res/icons';
 import React from 'react';
 import { Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/providers';
-import { LaterMaterialIcon, usePrefetchedIcons } from '@/res/components/LaterIcon';
 import { messageCenter } from '@/utils/messages';
 
 export function MessageHost() {
   const center = useNotifier(messageCenter);
-  usePrefetchedIcons();
   if (center.current.length === 0) return null;
   return (
     <View
@@ -30,7 +29,7 @@ export function MessageHost() {
               gap: 10,
             }}
           >
-            <LaterMaterialIcon name="error-outline" size={28} color="#FFFFFF" />
+            <MaterialIcons name="error-outline" size={28} color="#FFFFFF" />
             <Text style={{ color: '#FFFFFF', flex: 1 }}>{m.text}</Text>
           </View>
         ) : (

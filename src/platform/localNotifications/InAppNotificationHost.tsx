@@ -2,11 +2,11 @@
  * Shows the in-app notification over every screen, at the top. Only the browser build posts
  * one; on phones the system shows notifications and this renders nothing.
  */
+import { MaterialIcons } from '@/res/icons';
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/providers';
-import { LaterMaterialIcon, usePrefetchedIcons } from '@/res/components/LaterIcon';
 import { Images } from '@/res/images';
 
 import { inAppNotifications } from './inAppNotifications';
@@ -14,7 +14,6 @@ import type { InAppNotifications } from './inAppNotifications';
 
 export function InAppNotificationHost({ store = inAppNotifications }: { store?: InAppNotifications }) {
   const notifications = useNotifier(store);
-  usePrefetchedIcons();
   const current = notifications.current;
   if (!current) return null;
   const label = [current.title, current.body].filter((t) => t).join('. ') || 'Notification';
@@ -69,7 +68,7 @@ export function InAppNotificationHost({ store = inAppNotifications }: { store?: 
           onPress={() => notifications.dismiss()}
           style={{ padding: 12 }}
         >
-          <LaterMaterialIcon name="close" size={20} color="#616161" />
+          <MaterialIcons name="close" size={20} color="#616161" />
         </Pressable>
       </View>
     </View>
