@@ -54,8 +54,9 @@ export function EventScreen(_props: { args?: Record<string, unknown> }) {
       if (!live) return;
       const values = { token: textForm(t), deviceId: textForm(d) };
       setStored(values);
-      void settings.fetchDoctorDetailsListApi(values.token);
+      // The history first: the list waits for it, the clinic record only feeds the title and reminders.
       void viewModel.fetchEventListApi(values.deviceId, values.token);
+      void settings.fetchDoctorDetailsListApi(values.token);
     });
     return () => {
       live = false;
