@@ -3,7 +3,7 @@
  * kept exactly as the service sends them (no conversion); screens show their text forms.
  */
 import { ListReply, readListReply } from '@/Model/envelope';
-import { asObject } from '@/Model/readers';
+import { asObject, readEnvelope } from '@/Model/readers';
 import type { Json } from '@/Model/readers';
 
 /** The reply keys of one appointment, in the order they are written back. */
@@ -166,5 +166,14 @@ export class Data {
 export class EventListModel extends ListReply<Data> {
   static fromJson(value: unknown): EventListModel {
     return readListReply(value, Data.fromJson, EventListModel);
+  }
+
+  /**
+   * The reply whose "data" list is an array already read, entry by entry with `Data.fromJson`, into
+   * `appointments` (in order): the same model as `fromJson` gives, without reading the list again.
+   */
+  static withAppointments(value: unknown, appointments: Data[]): EventListModel {
+    const e = readEnvelope(asObject(value));
+    return new EventListModel(e.status, e.messageCode, e.displayMessage, appointments);
   }
 }

@@ -172,7 +172,7 @@ describe('a long list read as it arrives', () => {
         JSON.stringify({
           status: true,
           displayMessage: 'x'.repeat(pad),
-          data: Array.from({ length: 600 }, (_, i) => entry(i)),
+          data: Array.from({ length: 2000 }, (_, i) => entry(i)),
         }),
         'utf8',
       );
@@ -181,13 +181,23 @@ describe('a long list read as it arrives', () => {
     const bytes = long(pad);
     handler = reply(200, bytes);
     const firsts: Record<string, unknown>[] = [];
-    const whole = await new NetworkApiService().getGetListReply(`${base}/history`, {
+    const reads: number[] = [];
+    let entries: readonly unknown[] = [];
+    const whole = (await new NetworkApiService().getGetListReply(`${base}/history`, {
       firstCount: 30,
       first: (partial) => void firsts.push(partial),
-    });
+      read: (read) => {
+        reads.push(read.length);
+        entries = read;
+      },
+    })) as { data: unknown[] };
     expect(whole).toEqual(JSON.parse(bytes.toString('utf8')));
     // The first entries come from the first slice, not from the whole body the reader was given.
-    expect((firsts[0].data as unknown[]).length).toBeLessThan(600);
+    expect((firsts[0].data as unknown[]).length).toBeLessThan(2000);
+    // The rest is handed over slice by slice, ending with the whole reply's own list.
+    expect(reads[0]).toBeLessThan(2000);
+    expect(reads[reads.length - 1]).toBe(2000);
+    expect(entries).toBe(whole.data);
   });
 
   const cutConnection: Handler = (_req, _body, res) => {

@@ -93,6 +93,12 @@ export interface ListReplyParts {
   firstCount: number;
   /** Receives the reply with its list's first entries; the rest is read once its promise resolves. */
   first(reply: Record<string, unknown>): Promise<void> | void;
+  /**
+   * After the first part, called in each slice of the reading with the list's entries read so far
+   * (one growing array, the same that the whole reply's list will be when it is read this way), so
+   * that they can be taken up a slice at a time instead of all at once at the end.
+   */
+  read?(entries: readonly unknown[]): void;
 }
 
 /** Reads a reply's body; `failed` turns a failure of the connection into the app's error. */
@@ -163,9 +169,12 @@ async function readInParts(
           const partial = list.partial();
           if (partial) await parts.first(partial);
           sliceStart = Date.now();
-        } else if (firstGiven && Date.now() - sliceStart >= SLICE_MS) {
-          await nextTask();
-          sliceStart = Date.now();
+        } else if (firstGiven) {
+          parts.read?.(list.read);
+          if (Date.now() - sliceStart >= SLICE_MS) {
+            await nextTask();
+            sliceStart = Date.now();
+          }
         }
       }
       if (chunk.done) break;
