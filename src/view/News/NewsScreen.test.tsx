@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
-import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import { fakePush } from '@/platform/push/fake';
+import { deferred, envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply } from '@/test/fakeClinic';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsViewmodel } from '@/view_model/news/NewsViewmodel';
@@ -214,6 +215,25 @@ test.each<[string, () => Reply, () => Reply, string]>([
   await openBoard();
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'New clinic timings' })).toBeNull();
+});
+
+test.each<[string, () => Reply, string]>([
+  ['its entries', defaultBoard, 'New clinic timings'],
+  ['its error page', () => offline(), ' No Internet Connection'],
+])('the push handlers start once the board has drawn %s', async (_case, reply, shown) => {
+  const answer = deferred<Reply>();
+  board = () => answer.promise;
+  const push = fakePush();
+  await openBoard(renderApp({ facilities: { push } }));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect([push.permissionRequests, push.tokenRequests]).toEqual([0, 0]);
+
+  answer.resolve(reply());
+  await flush();
+  await flush();
+  expect(screen.getByText(shown)).toBeTruthy();
+  // They wait for the frame that shows it.
+  await waitFor(() => expect([push.permissionRequests, push.tokenRequests]).toEqual([1, 1]));
 });
 
 test('an empty board or a reply without data shows the empty page', async () => {

@@ -4,10 +4,11 @@
  * clinic change; later visits show what the shared view models hold, and pulling down reloads.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
+import { afterDrawn } from '@/core/afterDrawn';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
@@ -50,16 +51,47 @@ async function readStored(): Promise<Stored> {
 }
 
 export function NewsScreen(_props: { args?: Record<string, unknown> }) {
-  useTabNotifications('news');
-  useAppUserRegistration();
+  const [boardShown] = useState(whenBoardShown);
   return (
     <UpgradeAlert>
       <View style={styles.screen}>
         <TabAppBar title="  Notice Board" />
-        <NewsBoard />
+        <NewsBoard shown={boardShown.resolve} />
+        <StartUpCalls after={boardShown.promise} />
       </View>
     </UpgradeAlert>
   );
+}
+
+function whenBoardShown(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * The tab's push handlers and the app-user registration start once the board has drawn its
+ * first entries (or its empty or error page): on a signed-in start they would otherwise run
+ * between the board's first drawing and its reply, and the board would wait for them.
+ */
+function StartUpCalls({ after }: { after: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void after.then(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [after]);
+  return started ? <NewsStartUp /> : null;
+}
+
+function NewsStartUp() {
+  useTabNotifications('news');
+  useAppUserRegistration();
+  return null;
 }
 
 /**
@@ -67,17 +99,18 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
  * load redraws the board, not the app bar above it; and as the screen's first child it asks
  * for the board before the screen's other start-up calls run.
  */
-function NewsBoard() {
+function NewsBoard({ shown }: { shown: () => void }) {
   const news = useWatch(NewsViewmodel);
   const settings = useWatch(SettingsViewModel);
   const zonesReady = useZoneDatabase();
   const [stored, setStored] = useState<Stored | null>(null);
   // The board's height as first laid out (while it shows its loading page): the list's first
-  // batch is the rows that fit in it.
-  const [boardHeight, setBoardHeight] = useState<number | null>(null);
+  // batch is the rows that fit in it. Kept aside rather than as state: the loading page draws
+  // nothing with it, and the list reads it when it is first drawn.
+  const boardHeight = useRef<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { height } = e.nativeEvent.layout;
-    if (height > 0) setBoardHeight((was) => was ?? height);
+    if (height > 0) boardHeight.current ??= height;
   }, []);
 
   // Every build clears the event list alert's progress flag (its "OK" opens this tab).
@@ -121,11 +154,14 @@ function NewsBoard() {
     <View style={styles.board} onLayout={onLayout}>
       {stored ? (
         <NewsBody
+          shown={shown}
           news={news}
           settings={settings}
           token={stored.token}
           zonesReady={zonesReady}
-          boardHeight={boardHeight}
+          // Read as it is when the list is drawn; the first layout comes before any reply.
+          // eslint-disable-next-line react-hooks/refs
+          boardHeight={boardHeight.current}
           refresh={refresh}
         />
       ) : (
@@ -136,6 +172,7 @@ function NewsBoard() {
 }
 
 function NewsBody({
+  shown,
   news,
   settings,
   token,
@@ -143,6 +180,8 @@ function NewsBody({
   boardHeight,
   refresh,
 }: {
+  /** Called once the board's content (entries, empty or error page) has been drawn. */
+  shown: () => void;
   news: NewsViewmodel;
   settings: SettingsViewModel;
   token: string;
@@ -152,6 +191,13 @@ function NewsBody({
 }) {
   const response = news.newsList;
   useBoardSnapshot(token, response, settings.doctorDetailsList);
+  const settled =
+    response.isError ||
+    settings.doctorDetailsList.isError ||
+    (response.isCompleted && settings.doctorDetailsList.isCompleted);
+  useEffect(() => {
+    if (settled) afterDrawn(shown);
+  }, [settled, shown]);
   if (response.isError) return <ErrorPage text={textForm(response.message)} onRefresh={refresh} />;
   if (!response.isCompleted) return <LoadingPage />;
   const clinic = settings.doctorDetailsList;
