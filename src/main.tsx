@@ -24,6 +24,7 @@ import { SizerProvider } from '@/core/sizer';
 import { FacilitiesContext, installFacilities } from '@/platform/facilities';
 import { InAppNotificationHost } from '@/platform/localNotifications/InAppNotificationHost';
 import type { Facilities } from '@/platform/facilities';
+import { AfterFirstDrawing } from '@/res/components/AfterFirstDrawing';
 import { Images } from '@/res/images';
 import { PendingConfirmations } from '@/view/Payment/PendingConfirmations';
 import { ContainerSizeNotifier } from '@/view_model/app/ContainerSizeNotifier';
@@ -130,9 +131,11 @@ function AppLayout({
           <SafeAreaInsetsContext.Provider value={insets}>
             <SizerProvider width={box.width} height={box.height}>
               <AppStack initialRoute={initialRoute} firstRoute={firstRoute} />
-              <MessageHost />
-              <InAppNotificationHost />
-              <PendingConfirmations />
+              <AfterFirstDrawing>
+                <MessageHost />
+                <InAppNotificationHost />
+                <PendingConfirmations />
+              </AfterFirstDrawing>
             </SizerProvider>
           </SafeAreaInsetsContext.Provider>
         </SafeAreaFrameContext.Provider>

@@ -12,6 +12,7 @@ import { useSizer } from '@/core/sizer';
 import { useFacilities } from '@/platform/facilities';
 import { FAILED_UDID } from '@/platform/deviceIdentity/types';
 import { AppColors, BackgroundColor } from '@/res/colors';
+import { useDrawnOnce } from '@/res/components/drawnOnce';
 import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
 import { Images } from '@/res/images';
 import { Utils } from '@/utils/Utils';
@@ -20,7 +21,6 @@ import { AuthViewModel } from '@/view_model/auth/AuthViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
-import { useDrawnOnce } from './drawnOnce';
 import { OtpButtons } from './OtpButtons';
 import { OtpCodeField } from './OtpCodeField';
 import { showSimCardNumbersDialog } from './SimNumbersDialog';
