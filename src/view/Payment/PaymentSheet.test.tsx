@@ -200,6 +200,7 @@ test('while the order is being placed the button is busy and further presses do 
   // The sheet is usable again.
   press('START PAYMENT');
   await waitFor(() => expect(orders()).toHaveLength(2));
+  await act(async () => release(json(envelope(null, { status: false, displayMessage: 'Try again.' }))));
 });
 
 test('a cancelled checkout leaves the sheet ready for another try', async () => {

@@ -167,14 +167,18 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
     NotificationServices.release(push);
     // The previous person's notifications stop; the next sign-in gets a fresh token. Offline, the
     // deletion may hang: the logout goes on after a few seconds.
+    let waiting: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       push
         .deleteToken()
         .catch((error: unknown) =>
           log.warn('The push token could not be deleted', error instanceof Error ? error.name : typeof error),
         ),
-      new Promise((resolve) => setTimeout(resolve, TOKEN_DELETE_WAIT_MS)),
+      new Promise((resolve) => {
+        waiting = setTimeout(resolve, TOKEN_DELETE_WAIT_MS);
+      }),
     ]);
+    clearTimeout(waiting);
     void appointmentReminders.apply();
     Navigator.pushNamedAndRemoveAll(RoutesName.login);
   };
