@@ -1,6 +1,5 @@
 /** The one stack of the app: named routes, pages built in place, and dialogs over them. */
 import { NavigationContainer, DefaultTheme, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -20,7 +19,10 @@ import {
 import type { StackParams } from '@/utils/routes/navigator';
 import type { FirstRoute } from '@/view_model/services/Splash_services';
 
-const Stack = createNativeStackNavigator<StackParams>();
+// The platform's form of the module (stackNavigator.web.tsx or stackNavigator.native.ts).
+import { createAppStackNavigator } from './stackNavigator';
+
+const Stack = createAppStackNavigator<StackParams>();
 
 /** Builds the page inside the boundary, so a page that cannot be built shows the error page. */
 function NamedRouteBody({ name, args }: { name: string; args?: unknown }) {

@@ -1,0 +1,79 @@
+/**
+ * Browsers: the app's one stack, drawn by the app. It routes as the native stack does (the same
+ * router, options and screen props), and draws what the native stack draws in a page for screens
+ * without a header and without animations: each route fills the stack, those beneath the top
+ * screen hidden, and a transparent dialog shows the screens under it up to the last opaque one.
+ * It leaves out the header, animated-value and frame-measuring parts that no screen of the app
+ * uses, so that they do not load or run before the first screen is drawn.
+ */
+import {
+  StackRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  useTheme,
+} from '@react-navigation/native';
+import type { ParamListBase, StackNavigationState, StackRouterOptions } from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Props = Parameters<
+  typeof useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >
+>[1];
+
+const TRANSPARENT: readonly string[] = ['transparentModal', 'containedTransparentModal'];
+
+function isTransparent(options: NativeStackNavigationOptions): boolean {
+  return options.presentation !== undefined && TRANSPARENT.includes(options.presentation);
+}
+
+function AppStackNavigator(props: Props) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, props);
+  const { colors } = useTheme();
+  const active = state.routes.slice(0, state.index + 1);
+  const lastOpaque = active.findLastIndex((route) => !isTransparent(descriptors[route.key].options));
+  return render(
+    <View style={styles.fill}>
+      {state.routes.map((route, i) => {
+        const { options, render: renderScreen } = descriptors[route.key];
+        const visible = i >= lastOpaque && i <= state.index;
+        return (
+          <View
+            key={route.key}
+            aria-hidden={i !== state.index}
+            style={[
+              StyleSheet.absoluteFill,
+              {
+                display: visible ? 'flex' : 'none',
+                backgroundColor: isTransparent(options) ? 'transparent' : colors.background,
+              },
+            ]}
+          >
+            <View style={[styles.fill, options.contentStyle]}>{renderScreen()}</View>
+          </View>
+        );
+      })}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const createAppStackNavigator = ((config?: object) =>
+  createNavigatorFactory(AppStackNavigator)(config)) as unknown as typeof createNativeStackNavigator;
