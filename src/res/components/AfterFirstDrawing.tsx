@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { useDrawnOnce } from './drawnOnce';
 
 /**
- * Parts over every screen that draw nothing until a message comes (banners, in-app
- * notifications) or that draw nothing at all: in a browser they, and the modules they need, join
- * just after the first drawing; what was posted meanwhile shows as they mount.
+ * Parts that show nothing before the user acts or a message comes (the message hosts over every
+ * screen, the login's hidden OTP card): in a browser they, and the modules they need, join just
+ * after the first drawing (only this wrapper draws again); what was posted meanwhile shows as
+ * they mount. Phones draw them at once.
  */
 export function AfterFirstDrawing({ children }: { children: ReactNode }) {
   return useDrawnOnce() ? <>{children}</> : null;

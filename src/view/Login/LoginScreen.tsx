@@ -12,7 +12,7 @@ import { useSizer } from '@/core/sizer';
 import { useFacilities } from '@/platform/facilities';
 import { FAILED_UDID } from '@/platform/deviceIdentity/types';
 import { AppColors, BackgroundColor } from '@/res/colors';
-import { useDrawnOnce } from '@/res/components/drawnOnce';
+import { AfterFirstDrawing } from '@/res/components/AfterFirstDrawing';
 import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
 import { Images } from '@/res/images';
 import { Utils } from '@/utils/Utils';
@@ -33,8 +33,6 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   const facilities = useFacilities();
   const auth = useWatch(AuthViewModel);
   const tablet = s.deviceType === 'tablet';
-  // The OTP card is hidden until a code is requested: a browser draws it after the rest.
-  const drawn = useDrawnOnce();
 
   const [mobile, setMobile] = useState('');
   const [fullName, setFullName] = useState('');
@@ -240,7 +238,8 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
 
         <View style={{ height: s.h(8) }} />
 
-        {drawn && (
+        {/* Hidden until a code is requested: a browser draws it just after the rest. */}
+        <AfterFirstDrawing>
           <View
             style={[card, { opacity: otpShown ? 1 : 0 }]}
             pointerEvents={otpShown ? 'auto' : 'none'}
@@ -251,7 +250,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
             <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
             <OtpButtons onResend={resend} onVerify={verify} disabled={!otpShown} style={{ marginTop: 14 }} />
           </View>
-        )}
+        </AfterFirstDrawing>
       </ScrollView>
 
       <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 16 }}>
