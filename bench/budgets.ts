@@ -30,11 +30,11 @@ export const BUDGET = {
 
 /**
  * The requests a signed-in start may make before the notice board shows, by endpoint: the board's
- * news and its clinic record, and the clinic record the app bar's WhatsApp button loads for itself.
+ * news and its clinic record (which the app bar's WhatsApp button, asking at the same moment, shares).
  */
 export const STARTUP_REQUESTS: Record<string, number> = {
   'NewsFeed/NoticeBoard': 1,
-  'BookAppointment/GetCustomer': 2,
+  'BookAppointment/GetCustomer': 1,
 };
 
 export interface Results {
