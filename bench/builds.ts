@@ -38,6 +38,19 @@ function expoExport(
   );
 }
 
+function run(command: string, args: string[], env: Record<string, string> = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, env: { ...process.env, ...env }, encoding: 'utf8' });
+  if (result.status !== 0)
+    throw new Error(`${[command, ...args].join(' ')} failed:\n${result.stdout}${result.stderr}`);
+}
+
+/** The app's browser build as it ships: its own build script (export, then the page's start lists). */
+function buildWeb(out: string) {
+  const started = Date.now();
+  run('node', [path.join(ROOT, 'scripts/build-web.mjs')], { KIVO_WEB_OUT: out });
+  console.log(`built app for web in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
 /**
  * Exports every build into `dir`. KIVO_WEB_OUT names an existing browser build of the app to
  * measure instead; BENCH_ANDROID=0 skips the Android bundles.
@@ -47,11 +60,15 @@ export function buildAll(dir: string): Builds {
   const kivo = given ? path.resolve(given) : path.join(dir, 'kivo-web');
   if (given) {
     if (!existsSync(path.join(kivo, 'index.html'))) throw new Error(`No browser build in ${kivo}`);
-  } else expoExport(ROOT, 'web', kivo);
+  } else buildWeb(kivo);
   const floor = path.join(dir, 'floor-web');
   const floorLazy = path.join(dir, 'floor-lazy-web');
   expoExport(FLOOR, 'web', floor, { FLOOR_VARIANT: 'eager' });
   expoExport(FLOOR, 'web', floorLazy, { FLOOR_VARIANT: 'lazy' });
+  // The floor's scripts get the same mark as the scripts of the app's starts: each of its few
+  // scripts runs at one of its starts.
+  for (const out of [floor, floorLazy])
+    run('node', [path.join(ROOT, 'scripts/compile-hints.mjs'), out, '--all']);
 
   const android: Builds['android'] = { kivo: null, floor: null };
   if (process.env.BENCH_ANDROID !== '0') {

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { markForEagerCompile, pageScripts } from './compile-hints.mjs';
+
 const out = process.env.KIVO_WEB_OUT || 'dist';
 const result = spawnSync(
   'npx',
@@ -31,3 +33,13 @@ if (files.length !== 2 || html.split(empty).length !== 2) {
   process.exit(1);
 }
 fs.writeFileSync(page, html.replace(empty, `var signedInFiles = ${JSON.stringify(files)};`));
+
+// Every start runs the page's own scripts, and a signed-in one the signed-in chunks at once: their
+// functions are compiled as they stream in rather than one by one on the main thread (see
+// compile-hints.mjs). The chunks loaded later (the PDF renderer, the camera, …) stay as they are.
+try {
+  markForEagerCompile(out, [...pageScripts(html), ...files]);
+} catch (error) {
+  console.error(`The start's scripts could not be marked: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
