@@ -1,3 +1,4 @@
+import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
 import { expect, storeBeforeLoad, test } from './fixtures';
 
 test('a fresh profile lands on the login route', async ({ page }) => {
@@ -47,4 +48,32 @@ test("a signed-in start asks for the signed-in screens' chunks beside the start 
     performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
   );
   for (const file of files) expect(fetched.filter((f) => f === file)).toHaveLength(1);
+});
+
+test("a signed-in start's page asks for the board and the clinic's record while the scripts load; the app takes them", async ({
+  page,
+}) => {
+  await storeBeforeLoad(page, {
+    access_mobile: DEMO_MOBILE,
+    access_token: DEMO.token,
+    access_deviceId: DEMO_DEVICE_ID,
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'New clinic timings' })).toBeVisible();
+  await page.waitForTimeout(500);
+  // Once each: the board and its app bar took the page's replies.
+  expect(asked.filter((p) => p === '/api/NewsFeed/NoticeBoard')).toHaveLength(1);
+  expect(asked.filter((p) => p === '/api/BookAppointment/GetCustomer')).toHaveLength(1);
+  // Asked while the page was still being read, before any of its scripts ran.
+  const [parsed, board] = await page.evaluate(() => [
+    performance.getEntriesByType('navigation')[0].toJSON().domInteractive as number,
+    performance.getEntriesByType('resource').find((e) => e.name.includes('/api/NewsFeed/NoticeBoard'))
+      ?.startTime ?? Infinity,
+  ]);
+  expect(board).toBeLessThan(parsed);
 });

@@ -32,7 +32,20 @@ if (files.length !== 2 || html.split(empty).length !== 2) {
   console.error(`The page's list of signed-in chunks could not be written (found ${files.join(', ')}).`);
   process.exit(1);
 }
-fs.writeFileSync(page, html.replace(empty, `var signedInFiles = ${JSON.stringify(files)};`));
+// The page asks for a signed-in start's first replies itself only when the app calls the service of
+// the page's own origin (no KIVO_BASE_URL, as app.config.ts reads it).
+const ownService = 'var ownService = true;';
+if (html.split(ownService).length !== 2) {
+  console.error("The page's early requests could not be set up (its service setting is missing).");
+  process.exit(1);
+}
+const elsewhere = (process.env.KIVO_BASE_URL ?? '').trim() !== '';
+fs.writeFileSync(
+  page,
+  html
+    .replace(empty, `var signedInFiles = ${JSON.stringify(files)};`)
+    .replace(ownService, `var ownService = ${!elsewhere};`),
+);
 
 // Every start runs the page's own scripts, and a signed-in one the signed-in chunks at once: their
 // functions are compiled as they stream in rather than one by one on the main thread (see

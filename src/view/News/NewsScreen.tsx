@@ -13,6 +13,7 @@ import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { dropEarlyReplies } from '@/data/network/earlyReplies';
 import type { Data } from '@/Model/NewsList_Model/NewsListModel';
 import { UpgradeAlert } from '@/platform/updatePrompt/UpgradeAlert';
 import { AppColors, BackgroundColor } from '@/res/colors';
@@ -66,7 +67,12 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
 function whenBoardShown(): { promise: Promise<void>; resolve: () => void } {
   let resolve = () => {};
   const promise = new Promise<void>((done) => {
-    resolve = done;
+    resolve = () => {
+      // The start's asks for the board and its app bar's clinic record are all made by now:
+      // replies the page asked for early answer no more (a refresh asks the service).
+      dropEarlyReplies();
+      done();
+    };
   });
   return { promise, resolve };
 }

@@ -5,6 +5,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { dropEarlyReplies } from '@/data/network/earlyReplies';
+
 import { forgetKeptReplies } from './keptReplies';
 
 export const PrefKeys = {
@@ -163,7 +165,9 @@ export class UserPreferences {
   async logoutProcess(): Promise<void> {
     signInSession += 1;
     for (const key of LOGOUT_KEYS) await AsyncStorage.removeItem(key);
-    // What was kept for reading offline, and the planned reminders, are the person's too.
+    // What was kept for reading offline, and the planned reminders, are the person's too; so are
+    // the replies asked for at the start.
+    dropEarlyReplies();
     await forgetKeptReplies();
   }
 }

@@ -1,0 +1,108 @@
+import { BadRequestException } from '@/data/app_excaptions/AppException';
+import { NewsRepository } from '@/Repository/News_Repository/NewsRepository';
+import { SettingsRepository } from '@/Repository/Settings_Repository/SettingsRepository';
+
+import type { PageReply } from './earlyReplies';
+import { adoptPageReplies, dropEarlyReplies, EARLY_REPLY_LIFE_MS, earlyOr } from './earlyReplies';
+
+const BOARD = 'http://127.0.0.1:9/api/NewsFeed/NoticeBoard?CustomerToken=t1&lat=null';
+const CLINIC = 'http://127.0.0.1:9/api/BookAppointment/GetCustomer?CustomerToken=t1';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const envelope = (data: unknown) => ({ status: true, messageCode: null, displayMessage: null, data });
+const pageReply = (status: number, body: string, type: string | null = JSON_TYPE): PageReply => ({
+  status,
+  type,
+  body: new TextEncoder().encode(body).buffer as ArrayBuffer,
+});
+/** The page's requests, as its start script leaves them. */
+const page = (replies: Record<string, Promise<PageReply>>) => ({ __kivoEarly: replies });
+const service = (answer: unknown = envelope('from the service')) => jest.fn(() => Promise.resolve(answer));
+
+afterEach(() => dropEarlyReplies());
+
+describe('replies the page asked for at the start', () => {
+  it('answer every ask for their address until dropped; other addresses, and asks after, go to the service', async () => {
+    const scope = page({ [BOARD]: Promise.resolve(pageReply(200, JSON.stringify(envelope(['n1'])))) });
+    adoptPageReplies(scope);
+    expect(scope).not.toHaveProperty('__kivoEarly');
+
+    const ask = service();
+    await expect(earlyOr(BOARD, ask)).resolves.toEqual(envelope(['n1']));
+    await expect(earlyOr(BOARD, ask)).resolves.toEqual(envelope(['n1']));
+    await expect(earlyOr(CLINIC, ask)).resolves.toEqual(envelope('from the service'));
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    dropEarlyReplies();
+    await expect(earlyOr(BOARD, ask)).resolves.toEqual(envelope('from the service'));
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['was refused', () => Promise.resolve(pageReply(400, 'Bad token'))],
+    ['was not JSON', () => Promise.resolve(pageReply(200, '<html>'))],
+    ['gave no body', () => Promise.resolve({ status: 200 } as PageReply)],
+  ])(
+    'a request that %s answers nobody: the ask gets the service’s own answer or error',
+    async (_case, asked) => {
+      adoptPageReplies(page({ [BOARD]: asked() }));
+      await expect(earlyOr(BOARD, service())).resolves.toEqual(envelope('from the service'));
+      const refused = jest.fn(() => Promise.reject(new BadRequestException('No clinic')));
+      await expect(earlyOr(BOARD, refused)).rejects.toThrow('No clinic');
+    },
+  );
+
+  it('live for a while only: an old one, or one still unanswered at the end of its life, gives way to the service', async () => {
+    let now = 1_000;
+    adoptPageReplies(page({ [BOARD]: Promise.resolve(pageReply(200, '{"data":[]}')) }), () => now);
+    now += EARLY_REPLY_LIFE_MS;
+    const ask = service();
+    await expect(earlyOr(BOARD, ask, () => now)).resolves.toEqual(envelope('from the service'));
+
+    jest.useFakeTimers();
+    try {
+      now = 1_000;
+      adoptPageReplies(page({ [BOARD]: new Promise<PageReply>(() => undefined) }), () => now);
+      now += EARLY_REPLY_LIFE_MS - 500;
+      const answer = earlyOr(BOARD, ask, () => now);
+      await jest.advanceTimersByTimeAsync(499);
+      expect(ask).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(answer).resolves.toEqual(envelope('from the service'));
+      expect(ask).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("are taken by the app's board and clinic-record repositories, not by one given its own service", async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no network in tests'));
+    try {
+      adoptPageReplies(
+        page({
+          [BOARD]: Promise.resolve(
+            pageReply(200, JSON.stringify(envelope([{ newsId: 7, title: 'Open day' }]))),
+          ),
+          [CLINIC]: Promise.resolve(
+            pageReply(200, JSON.stringify(envelope([{ customerName: 'Demo Clinic' }]))),
+          ),
+        }),
+      );
+      const board = await new NewsRepository().fetchNewsList('t1', null);
+      expect(board.data?.[0].title).toBe('Open day');
+      const clinic = await new SettingsRepository().fetchDoctorDetailsList('t1');
+      expect(clinic.data?.[0].customerName).toBe('Demo Clinic');
+      expect(fetchSpy).not.toHaveBeenCalled();
+
+      const own = service(envelope([]));
+      await new NewsRepository({ getGetApiResponse: own, getPostApiResponse: jest.fn() }).fetchNewsList(
+        't1',
+        null,
+      );
+      expect(own).toHaveBeenCalledWith(BOARD);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+});

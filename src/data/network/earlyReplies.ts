@@ -1,0 +1,92 @@
+/**
+ * Replies the page asked for before the app's scripts ran. A signed-in start opens on the notice
+ * board, so the page's start script (public/index.html) asks for the board and the clinic's record
+ * from its first bytes, while the scripts load, and leaves those requests under
+ * `window.__kivoEarly`, by address. The app's first asks for the same addresses take those replies
+ * instead of asking again; while the scripts run and the first screen is drawn, the page has no
+ * time to read a reply, so one asked for at the start is read while the scripts are still loading.
+ *
+ * An early reply answers only the asks of the start: it is dropped once the board has shown what it
+ * loaded and at logout (`dropEarlyReplies`), and in any case `EARLY_REPLY_LIFE_MS` after the app
+ * took it over; one still unanswered by then is given up. A request that failed or was refused
+ * answers nobody: its asker asks the service itself, so an error is only ever told from the app's
+ * own request.
+ */
+import { returnResponse } from './NetworkApiService';
+
+/** A reply as the page read it. */
+export interface PageReply {
+  status: number;
+  type: string | null;
+  body: ArrayBuffer;
+}
+
+export const EARLY_REPLY_LIFE_MS = 10_000;
+
+interface Early {
+  reply: Promise<unknown>;
+  until: number;
+}
+
+const early = new Map<string, Early>();
+
+type PageScope = { __kivoEarly?: unknown };
+
+/** Takes over the page's requests, once: the page's own list is removed. */
+export function adoptPageReplies(
+  scope: PageScope = globalThis as PageScope,
+  now: () => number = Date.now,
+): void {
+  const page = scope.__kivoEarly;
+  delete scope.__kivoEarly;
+  if (typeof page !== 'object' || page === null) return;
+  for (const [url, asked] of Object.entries(page as Record<string, unknown>)) {
+    if (typeof (asked as Promise<unknown> | null)?.then !== 'function') continue;
+    const reply = Promise.resolve(asked as Promise<PageReply>).then((r) => {
+      if (r?.status !== 200 || !(r.body instanceof ArrayBuffer))
+        throw new Error('The early request was refused');
+      return returnResponse(r.status, r.type, r.body);
+    });
+    reply.catch(() => undefined);
+    early.set(url, { reply, until: now() + EARLY_REPLY_LIFE_MS });
+  }
+}
+
+/**
+ * The reply for `url`: the early one while it lives (or `ask`'s, should the early request fail or
+ * not have answered within its life), else `ask`'s own.
+ */
+export function earlyOr(
+  url: string,
+  ask: () => Promise<unknown>,
+  now: () => number = Date.now,
+): Promise<unknown> {
+  const entry = early.get(url);
+  if (!entry) return ask();
+  const left = entry.until - now();
+  if (left <= 0) {
+    early.delete(url);
+    return ask();
+  }
+  return new Promise<unknown>((resolve, reject) => {
+    let settled = false;
+    const own = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      ask().then(resolve, reject);
+    };
+    const timer = setTimeout(own, left);
+    entry.reply.then((value) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(value);
+    }, own);
+  });
+}
+
+/** From now on every ask goes to the service. */
+export function dropEarlyReplies(): void {
+  early.clear();
+}
