@@ -3,6 +3,7 @@ import { NewsRepository } from '@/Repository/News_Repository/NewsRepository';
 import { SettingsRepository } from '@/Repository/Settings_Repository/SettingsRepository';
 
 import type { PageReply } from './earlyReplies';
+import { NetworkApiService } from './NetworkApiService';
 import { adoptPageReplies, dropEarlyReplies, EARLY_REPLY_LIFE_MS, earlyOr } from './earlyReplies';
 
 const BOARD = 'http://127.0.0.1:9/api/NewsFeed/NoticeBoard?CustomerToken=t1&lat=null';
@@ -53,26 +54,41 @@ describe('replies the page asked for at the start', () => {
     },
   );
 
-  it('live for a while only: an old one, or one still unanswered at the end of its life, gives way to the service', async () => {
+  it('are taken for a while only, and once taken are waited for as a request of its own', async () => {
     let now = 1_000;
+    const ask = service();
     adoptPageReplies(page({ [BOARD]: Promise.resolve(pageReply(200, '{"data":[]}')) }), () => now);
     now += EARLY_REPLY_LIFE_MS;
-    const ask = service();
     await expect(earlyOr(BOARD, ask, () => now)).resolves.toEqual(envelope('from the service'));
+    expect(ask).toHaveBeenCalledTimes(1);
 
+    // Taken just in time, answered long after (a slow connection): no second request.
+    let answer: (reply: PageReply) => void = () => undefined;
+    now = 1_000;
+    adoptPageReplies(page({ [BOARD]: new Promise<PageReply>((resolve) => (answer = resolve)) }), () => now);
+    now += EARLY_REPLY_LIFE_MS - 1;
+    const late = earlyOr(BOARD, ask, () => now);
+    now += 30_000;
+    answer(pageReply(200, JSON.stringify(envelope(['late']))));
+    await expect(late).resolves.toEqual(envelope(['late']));
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives way to the service once the early request has outlasted the service's time limit", async () => {
+    const limit = NetworkApiService.defaultTimeoutMs;
+    NetworkApiService.defaultTimeoutMs = 2_000;
     jest.useFakeTimers();
     try {
-      now = 1_000;
-      adoptPageReplies(page({ [BOARD]: new Promise<PageReply>(() => undefined) }), () => now);
-      now += EARLY_REPLY_LIFE_MS - 500;
-      const answer = earlyOr(BOARD, ask, () => now);
-      await jest.advanceTimersByTimeAsync(499);
-      expect(ask).toHaveBeenCalledTimes(1);
+      const ask = service();
+      adoptPageReplies(page({ [BOARD]: new Promise<PageReply>(() => undefined) }));
+      const answer = earlyOr(BOARD, ask);
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(ask).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await expect(answer).resolves.toEqual(envelope('from the service'));
-      expect(ask).toHaveBeenCalledTimes(2);
     } finally {
       jest.useRealTimers();
+      NetworkApiService.defaultTimeoutMs = limit;
     }
   });
 

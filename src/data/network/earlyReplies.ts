@@ -7,12 +7,13 @@
  * time to read a reply, so one asked for at the start is read while the scripts are still loading.
  *
  * An early reply answers only the asks of the start: it is dropped once the board has shown what it
- * loaded and at logout (`dropEarlyReplies`), and in any case `EARLY_REPLY_LIFE_MS` after the app
- * took it over; one still unanswered by then is given up. A request that failed or was refused
- * answers nobody: its asker asks the service itself, so an error is only ever told from the app's
- * own request.
+ * loaded and at logout (`dropEarlyReplies`), and an ask more than `EARLY_REPLY_LIFE_MS` after the
+ * app took it over goes to the service. An ask that took it waits for it as for a request of its
+ * own (on a slow connection, asking again would only start the wait over), up to the service's
+ * time limit. A request that failed or was refused answers nobody: its asker asks the service
+ * itself, so an error is only ever told from the app's own request.
  */
-import { returnResponse } from './NetworkApiService';
+import { NetworkApiService, returnResponse } from './NetworkApiService';
 
 /** A reply as the page read it. */
 export interface PageReply {
@@ -25,7 +26,10 @@ export const EARLY_REPLY_LIFE_MS = 10_000;
 
 interface Early {
   reply: Promise<unknown>;
+  /** Asks until then take it. */
   until: number;
+  /** Waited for until then, as long as the service's own time limit. */
+  limit: number;
 }
 
 const early = new Map<string, Early>();
@@ -48,13 +52,18 @@ export function adoptPageReplies(
       return returnResponse(r.status, r.type, r.body);
     });
     reply.catch(() => undefined);
-    early.set(url, { reply, until: now() + EARLY_REPLY_LIFE_MS });
+    const at = now();
+    early.set(url, {
+      reply,
+      until: at + EARLY_REPLY_LIFE_MS,
+      limit: at + NetworkApiService.defaultTimeoutMs,
+    });
   }
 }
 
 /**
  * The reply for `url`: the early one while it lives (or `ask`'s, should the early request fail or
- * not have answered within its life), else `ask`'s own.
+ * not answer within the service's time limit), else `ask`'s own.
  */
 export function earlyOr(
   url: string,
@@ -63,11 +72,11 @@ export function earlyOr(
 ): Promise<unknown> {
   const entry = early.get(url);
   if (!entry) return ask();
-  const left = entry.until - now();
-  if (left <= 0) {
+  if (now() >= entry.until) {
     early.delete(url);
     return ask();
   }
+  const left = Math.max(0, entry.limit - now());
   return new Promise<unknown>((resolve, reject) => {
     let settled = false;
     const own = () => {
