@@ -17,38 +17,31 @@ export interface Builds {
   android: { kivo: string | null; floor: string | null };
 }
 
+/** Runs a step of the builds; a failing one stops the bench with what it printed. */
+function run(label: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  const started = Date.now();
+  const result = spawnSync('node', args, { cwd, env: { ...process.env, ...env }, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`Failed (${label}):\n${result.stdout}${result.stderr}`);
+  console.log(`${label} in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
 function expoExport(
   projectDir: string,
   platform: 'web' | 'android',
   out: string,
   env: Record<string, string> = {},
 ) {
-  const started = Date.now();
-  const result = spawnSync('node', [EXPO_CLI, 'export', '--platform', platform, '--output-dir', out], {
-    cwd: projectDir,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0)
-    throw new Error(
-      `expo export ${platform} of ${path.relative(ROOT, projectDir) || 'the app'} failed:\n${result.stderr}`,
-    );
-  console.log(
-    `built ${path.relative(ROOT, projectDir) || 'app'} for ${platform} in ${Math.round((Date.now() - started) / 1000)} s`,
+  const name = path.relative(ROOT, projectDir) || 'app';
+  run(
+    `built ${name} for ${platform}`,
+    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', out],
+    projectDir,
+    {
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
   );
-}
-
-function run(command: string, args: string[], env: Record<string, string> = {}) {
-  const result = spawnSync(command, args, { cwd: ROOT, env: { ...process.env, ...env }, encoding: 'utf8' });
-  if (result.status !== 0)
-    throw new Error(`${[command, ...args].join(' ')} failed:\n${result.stdout}${result.stderr}`);
-}
-
-/** The app's browser build as it ships: its own build script (export, then the page's start lists). */
-function buildWeb(out: string) {
-  const started = Date.now();
-  run('node', [path.join(ROOT, 'scripts/build-web.mjs')], { KIVO_WEB_OUT: out });
-  console.log(`built app for web in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 /**
@@ -60,7 +53,10 @@ export function buildAll(dir: string): Builds {
   const kivo = given ? path.resolve(given) : path.join(dir, 'kivo-web');
   if (given) {
     if (!existsSync(path.join(kivo, 'index.html'))) throw new Error(`No browser build in ${kivo}`);
-  } else buildWeb(kivo);
+  } else {
+    // As it ships: the app's own build script (the export, then the page readied for a quick start).
+    run('built app for web', [path.join(ROOT, 'scripts/build-web.mjs')], ROOT, { KIVO_WEB_OUT: kivo });
+  }
   const floor = path.join(dir, 'floor-web');
   const floorLazy = path.join(dir, 'floor-lazy-web');
   expoExport(FLOOR, 'web', floor, { FLOOR_VARIANT: 'eager' });
@@ -68,7 +64,7 @@ export function buildAll(dir: string): Builds {
   // The floor's scripts get the same mark as the scripts of the app's starts: each of its few
   // scripts runs at one of its starts.
   for (const out of [floor, floorLazy])
-    run('node', [path.join(ROOT, 'scripts/compile-hints.mjs'), out, '--all']);
+    run(`marked ${path.basename(out)}`, [path.join(ROOT, 'scripts/compile-hints.mjs'), out, '--all'], ROOT);
 
   const android: Builds['android'] = { kivo: null, floor: null };
   if (process.env.BENCH_ANDROID !== '0') {

@@ -25,26 +25,32 @@ const files = fs
   .filter((name) => SIGNED_IN_CHUNKS.test(name))
   .sort()
   .map((name) => SCRIPTS + name);
-const page = path.join(out, 'index.html');
-const html = fs.readFileSync(page, 'utf8');
-const empty = 'var signedInFiles = [];';
-if (files.length !== 2 || html.split(empty).length !== 2) {
+if (files.length !== 2) {
   console.error(`The page's list of signed-in chunks could not be written (found ${files.join(', ')}).`);
   process.exit(1);
 }
+
+/** The page with a setting of its start script written in; the build fails when the page lacks it. */
+function setInPage(text, placeholder, written) {
+  if (text.split(placeholder).length !== 2) {
+    console.error(`The page's start script has no "${placeholder}" to write.`);
+    process.exit(1);
+  }
+  return text.replace(placeholder, written);
+}
+
+const page = path.join(out, 'index.html');
+const html = fs.readFileSync(page, 'utf8');
 // The page asks for a signed-in start's first replies itself only when the app calls the service of
 // the page's own origin (no KIVO_BASE_URL, as app.config.ts reads it).
-const ownService = 'var ownService = true;';
-if (html.split(ownService).length !== 2) {
-  console.error("The page's early requests could not be set up (its service setting is missing).");
-  process.exit(1);
-}
 const elsewhere = (process.env.KIVO_BASE_URL ?? '').trim() !== '';
 fs.writeFileSync(
   page,
-  html
-    .replace(empty, `var signedInFiles = ${JSON.stringify(files)};`)
-    .replace(ownService, `var ownService = ${!elsewhere};`),
+  setInPage(
+    setInPage(html, 'var signedInFiles = [];', `var signedInFiles = ${JSON.stringify(files)};`),
+    'var ownService = true;',
+    `var ownService = ${!elsewhere};`,
+  ),
 );
 
 // Every start runs the page's own scripts, and a signed-in one the signed-in chunks at once: their

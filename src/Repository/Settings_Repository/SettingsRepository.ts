@@ -1,6 +1,5 @@
 import { buildQuery } from '@/core/query';
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
-import { earlyOr } from '@/data/network/earlyReplies';
 import { NetworkApiService } from '@/data/network/NetworkApiService';
 import { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/DoctorDetailsListModel';
 import { AppUrl } from '@/res/AppUrl';
@@ -14,14 +13,11 @@ const askingApp = new Map<string, Promise<DoctorDetailsListModel>>();
 export class SettingsRepository {
   private readonly api: BaseApiServices;
   private readonly asking: Map<string, Promise<DoctorDetailsListModel>>;
-  /** The app's own repositories take the record the page asked for at a signed-in start. */
-  private readonly takesEarly: boolean;
 
   /** A repository given its own service shares requests only with itself. */
   constructor(api?: BaseApiServices) {
     this.api = api ?? new NetworkApiService();
     this.asking = api ? new Map() : askingApp;
-    this.takesEarly = api === undefined;
   }
 
   /** The clinic's record; a request for the same token still under way is answered with its reply. */
@@ -36,9 +32,9 @@ export class SettingsRepository {
   }
 
   private async ask(token: string): Promise<DoctorDetailsListModel> {
-    const url = AppUrl.getdoctordetailsUrl + buildQuery([['CustomerToken', token]]);
-    const ask = () => this.api.getGetApiResponse(url);
-    const json = await (this.takesEarly ? earlyOr(url, ask) : ask());
+    const json = await this.api.getGetApiResponse(
+      AppUrl.getdoctordetailsUrl + buildQuery([['CustomerToken', token]]),
+    );
     return DoctorDetailsListModel.fromJson(json);
   }
 }

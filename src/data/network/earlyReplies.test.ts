@@ -3,8 +3,9 @@ import { NewsRepository } from '@/Repository/News_Repository/NewsRepository';
 import { SettingsRepository } from '@/Repository/Settings_Repository/SettingsRepository';
 
 import type { PageReply } from './earlyReplies';
-import { NetworkApiService } from './NetworkApiService';
 import { adoptPageReplies, dropEarlyReplies, EARLY_REPLY_LIFE_MS, earlyOr } from './earlyReplies';
+import { DEFAULT_TIMEOUT_MS, returnResponse } from './NetworkApiService';
+import type { NetworkApiService } from './NetworkApiService';
 
 const BOARD = 'http://127.0.0.1:9/api/NewsFeed/NoticeBoard?CustomerToken=t1&lat=null';
 const CLINIC = 'http://127.0.0.1:9/api/BookAppointment/GetCustomer?CustomerToken=t1';
@@ -19,6 +20,9 @@ const pageReply = (status: number, body: string, type: string | null = JSON_TYPE
 /** The page's requests, as its start script leaves them. */
 const page = (replies: Record<string, Promise<PageReply>>) => ({ __kivoEarly: replies });
 const service = (answer: unknown = envelope('from the service')) => jest.fn(() => Promise.resolve(answer));
+/** An ask as the network service makes it: its own request, its reading of a reply, its time limit. */
+const take = (url: string, ask: () => Promise<unknown>, now?: () => number, limitMs = DEFAULT_TIMEOUT_MS) =>
+  earlyOr(url, { ask, read: (r) => returnResponse(r.status, r.type, r.body), limitMs }, now);
 
 afterEach(() => dropEarlyReplies());
 
@@ -29,13 +33,13 @@ describe('replies the page asked for at the start', () => {
     expect(scope).not.toHaveProperty('__kivoEarly');
 
     const ask = service();
-    await expect(earlyOr(BOARD, ask)).resolves.toEqual(envelope(['n1']));
-    await expect(earlyOr(BOARD, ask)).resolves.toEqual(envelope(['n1']));
-    await expect(earlyOr(CLINIC, ask)).resolves.toEqual(envelope('from the service'));
+    await expect(take(BOARD, ask)).resolves.toEqual(envelope(['n1']));
+    await expect(take(BOARD, ask)).resolves.toEqual(envelope(['n1']));
+    await expect(take(CLINIC, ask)).resolves.toEqual(envelope('from the service'));
     expect(ask).toHaveBeenCalledTimes(1);
 
     dropEarlyReplies();
-    await expect(earlyOr(BOARD, ask)).resolves.toEqual(envelope('from the service'));
+    await expect(take(BOARD, ask)).resolves.toEqual(envelope('from the service'));
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
@@ -48,9 +52,9 @@ describe('replies the page asked for at the start', () => {
     'a request that %s answers nobody: the ask gets the service’s own answer or error',
     async (_case, asked) => {
       adoptPageReplies(page({ [BOARD]: asked() }));
-      await expect(earlyOr(BOARD, service())).resolves.toEqual(envelope('from the service'));
+      await expect(take(BOARD, service())).resolves.toEqual(envelope('from the service'));
       const refused = jest.fn(() => Promise.reject(new BadRequestException('No clinic')));
-      await expect(earlyOr(BOARD, refused)).rejects.toThrow('No clinic');
+      await expect(take(BOARD, refused)).rejects.toThrow('No clinic');
     },
   );
 
@@ -59,7 +63,7 @@ describe('replies the page asked for at the start', () => {
     const ask = service();
     adoptPageReplies(page({ [BOARD]: Promise.resolve(pageReply(200, '{"data":[]}')) }), () => now);
     now += EARLY_REPLY_LIFE_MS;
-    await expect(earlyOr(BOARD, ask, () => now)).resolves.toEqual(envelope('from the service'));
+    await expect(take(BOARD, ask, () => now)).resolves.toEqual(envelope('from the service'));
     expect(ask).toHaveBeenCalledTimes(1);
 
     // Taken just in time, answered long after (a slow connection): no second request.
@@ -67,28 +71,25 @@ describe('replies the page asked for at the start', () => {
     now = 1_000;
     adoptPageReplies(page({ [BOARD]: new Promise<PageReply>((resolve) => (answer = resolve)) }), () => now);
     now += EARLY_REPLY_LIFE_MS - 1;
-    const late = earlyOr(BOARD, ask, () => now);
+    const late = take(BOARD, ask, () => now);
     now += 30_000;
     answer(pageReply(200, JSON.stringify(envelope(['late']))));
     await expect(late).resolves.toEqual(envelope(['late']));
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it("gives way to the service once the early request has outlasted the service's time limit", async () => {
-    const limit = NetworkApiService.defaultTimeoutMs;
-    NetworkApiService.defaultTimeoutMs = 2_000;
+  it("gives way to the asker's own request once the early one has outlasted the asker's time limit", async () => {
     jest.useFakeTimers();
     try {
       const ask = service();
       adoptPageReplies(page({ [BOARD]: new Promise<PageReply>(() => undefined) }));
-      const answer = earlyOr(BOARD, ask);
+      const answer = take(BOARD, ask, undefined, 2_000);
       await jest.advanceTimersByTimeAsync(1_999);
       expect(ask).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await expect(answer).resolves.toEqual(envelope('from the service'));
     } finally {
       jest.useRealTimers();
-      NetworkApiService.defaultTimeoutMs = limit;
     }
   });
 
@@ -112,10 +113,8 @@ describe('replies the page asked for at the start', () => {
       expect(fetchSpy).not.toHaveBeenCalled();
 
       const own = service(envelope([]));
-      await new NewsRepository({ getGetApiResponse: own, getPostApiResponse: jest.fn() }).fetchNewsList(
-        't1',
-        null,
-      );
+      const fake = { getGetApiResponse: own, getPostApiResponse: jest.fn() };
+      await new NewsRepository(fake as unknown as NetworkApiService).fetchNewsList('t1', null);
       expect(own).toHaveBeenCalledWith(BOARD);
     } finally {
       fetchSpy.mockRestore();
