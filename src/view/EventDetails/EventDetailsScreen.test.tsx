@@ -7,6 +7,7 @@ import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply } from '@/test/fakeClinic';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { CANCEL_UNCONFIRMED, CANCELLED, NOT_CANCELLED } from '@/view_model/event/CancelAppointmentViewModel';
 
 const CANCEL = 'BookAppointment/CancelAppointment';
@@ -174,4 +175,52 @@ test('an answer that arrives after the confirmation was closed unwinds only what
   await flush();
   expect(screen.getByText('The event list')).toBeTruthy();
   expect(Navigator.depth()).toBe(1);
+});
+
+describe('an appointment whose start has passed in the clinic zone', () => {
+  // 09:30 on 5 March 2024 is 04:00 UTC in Kolkata and 14:30 UTC in New York.
+  const NOW = Date.UTC(2024, 2, 5, 9, 0);
+
+  async function openAt(zone: string, now: number) {
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    service.restore();
+    service = installFakeClinic({
+      [CANCEL]: () => cancel(),
+      'BookAppointment/GetCustomer': () => json(envelope([{ customerName: 'Kivo', timeZoneId: zone }])),
+    });
+    const { providers } = renderApp();
+    await act(async () => {
+      Navigator.pushAndRemoveAll(() => <Text>The event list</Text>);
+      await providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok 1');
+    });
+    await act(async () => {
+      void Navigator.pushNamed('eventDetails_screen', ARGS);
+    });
+    await flush();
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['passed in Kolkata', 'India Standard Time', NOW, true],
+    ['still ahead in New York at the same instant', 'America/New_York', NOW, false],
+    ['a minute before its start', 'Asia/Kolkata', Date.UTC(2024, 2, 5, 3, 59), false],
+    ['at its start', 'Asia/Kolkata', Date.UTC(2024, 2, 5, 4, 0), true],
+  ])('%s', async (_case, zone, now, passed) => {
+    await openAt(zone, now);
+    expect(screen.getByText('Booked')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CANCEL' }) === null).toBe(passed);
+    expect(screen.queryByText('This appointment has passed') !== null).toBe(passed);
+  });
+
+  test('"CANCEL" gives way to the line when the start passes while the screen is open', async () => {
+    await openAt('Asia/Kolkata', Date.UTC(2024, 2, 5, 3, 59, 59, 900));
+    expect(screen.getByRole('button', { name: 'CANCEL' })).toBeTruthy();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 2, 5, 4, 0, 0, 200));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
+    expect(screen.queryByRole('button', { name: 'CANCEL' })).toBeNull();
+    expect(screen.getByText('This appointment has passed')).toBeTruthy();
+    expect(service.of(CANCEL)).toHaveLength(0);
+  });
 });

@@ -18,6 +18,7 @@ import type { RouteArgs } from '@/utils/routes/routeArgs';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { useDetailsAppointment } from '@/view_model/calendar/useDetailsAppointment';
 import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointmentViewModel';
+import { useAppointmentPassed } from '@/view_model/appointments/useAppointmentPassed';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { AddToCalendarButton } from '../AppointmentDetails/AddToCalendarButton';
@@ -36,6 +37,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
   }));
   const [, setBuild] = useState(0);
   const appointment = useDetailsAppointment(args);
+  const passed = useAppointmentPassed(appointment);
   const [token] = useState(() => userPreference.getToken());
   const mounted = useRef(true);
   const confirmOpen = useRef(false);
@@ -127,7 +129,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
           <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>Your appointment status:</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
             <Text style={bold}>{shown.status}</Text>
-            {shown.status === BOOKED && (
+            {shown.status === BOOKED && !passed && (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="CANCEL"
@@ -140,6 +142,11 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
               </Pressable>
             )}
           </View>
+          {shown.status === BOOKED && passed && (
+            <Text style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s) }}>
+              This appointment has passed
+            </Text>
+          )}
         </Card>
         {shown.status === BOOKED && <AddToCalendarButton record={appointment} />}
       </RefreshableScroll>
