@@ -22,7 +22,7 @@ export type PlainClass<T> = new () => T;
 export class ProviderMap {
   private readonly values = new Map<Class<unknown>, unknown>();
   private readonly factories = new Map<Class<unknown>, () => unknown>();
-  /** By class name: how to find the class once its module has loaded (see valueLater). */
+  /** Keyed by the name the root gave it: how to find the class once its module has loaded (see valueLater). */
   private readonly later = new Map<string, () => PlainClass<unknown> | null>();
   private readonly created: ChangeNotifier[] = [];
   private readonly order: (Class<unknown> | string)[] = [];
@@ -54,8 +54,14 @@ export class ProviderMap {
     return this;
   }
 
+  /**
+   * By the class itself, never its name: a minified bundle renames classes (several may end up
+   * with the same short name), so a name would find another class or none.
+   */
   has(cls: Class<unknown>): boolean {
-    return this.values.has(cls) || this.factories.has(cls) || this.later.has(cls.name);
+    if (this.values.has(cls) || this.factories.has(cls)) return true;
+    for (const find of this.later.values()) if (find() === cls) return true;
+    return false;
   }
 
   get<T>(cls: Class<T>): T {
