@@ -2,6 +2,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Jest reads the time limit only here, not inside a project: real servers on a busy CI machine
+  // must not turn a slow pass into a failure.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -19,8 +22,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Real servers on a busy CI machine: a slow pass must not turn into a failure.
-      testTimeout: 30_000,
       roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
       testMatch: ['**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       moduleNameMapper: alias,

@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky journey is fixed, never retried into a pass.
+  retries: 0,
   reporter: [['list']],
   outputDir: 'e2e/artifacts',
   use: {
