@@ -11,6 +11,7 @@ import { Images } from '@/res/images';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 
 import { RefreshableScroll } from './RefreshableScroll';
+import { TryAgainButton } from './TryAgainButton';
 
 type Refresh = () => void | Promise<void>;
 
@@ -23,7 +24,7 @@ export function LoadingPage({ size }: { size?: 'small' | 'large' }) {
   );
 }
 
-/** A failed load: its text, unchanged, under the loading picture; pulling down retries. */
+/** A failed load: its text, unchanged, under the loading picture; pulling down or "Try again" retries. */
 export function ErrorPage({ text, onRefresh }: { text: string; onRefresh: Refresh }) {
   const s = useSizer();
   return (
@@ -44,6 +45,7 @@ export function ErrorPage({ text, onRefresh }: { text: string; onRefresh: Refres
       >
         {text}
       </Text>
+      <TryAgainButton onPress={onRefresh} />
     </RefreshableScroll>
   );
 }

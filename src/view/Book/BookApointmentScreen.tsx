@@ -15,6 +15,7 @@ import { textForm } from '@/core/textForm';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
+import { TryAgainButton } from '@/res/components/TryAgainButton';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { RefreshableScroll } from '@/res/components/RefreshableScroll';
 import { Images } from '@/res/images';
@@ -296,6 +297,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
           <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
             {readErrorMessage(list.message).text}
           </Text>
+          <TryAgainButton onPress={refresh} />
         </View>
       </RefreshableScroll>
     );

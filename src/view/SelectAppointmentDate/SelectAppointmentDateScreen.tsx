@@ -14,6 +14,7 @@ import { ApiResponse } from '@/data/response/ApiResponse';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import { AppColors } from '@/res/colors';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
+import { TryAgainButton } from '@/res/components/TryAgainButton';
 import { Navigator } from '@/utils/routes/navigator';
 import { headerFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
@@ -117,6 +118,9 @@ export function SelectAppointmentDateScreen({
     [slots, doctorId],
   );
 
+  // "Try again" on a failed day asks for the same day again.
+  const retry = useCallback(() => load(selectedOffset ?? 0, token ?? null), [load, selectedOffset, token]);
+
   const strip = useMemo(
     () => (window ? buildDayStrip(window.from, window.to, new Date(), selectedOffset ?? 0) : null),
     [window?.from, window?.to, selectedOffset], // eslint-disable-line react-hooks/exhaustive-deps
@@ -187,7 +191,7 @@ export function SelectAppointmentDateScreen({
               contentContainerStyle={{ paddingHorizontal: 6, alignItems: 'center' }}
             />
           </View>
-          <SlotList slots={slots} chosenIndex={choice?.index ?? null} onChoose={onChoose} />
+          <SlotList slots={slots} chosenIndex={choice?.index ?? null} onChoose={onChoose} retry={retry} />
         </>
       )}
 
@@ -249,10 +253,12 @@ function SlotList({
   slots: viewModel,
   chosenIndex,
   onChoose,
+  retry,
 }: {
   slots: AppointmentSlotListViewmodel;
   chosenIndex: number | null;
   onChoose: (index: number, view: SlotCardView) => void;
+  retry: () => void;
 }) {
   const s = useSizer();
   const response = viewModel.appointmentSlotList;
@@ -281,6 +287,7 @@ function SlotList({
         <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
           {readErrorMessage(response.message).text}
         </Text>
+        <TryAgainButton onPress={retry} />
       </View>
     );
   }

@@ -1,0 +1,56 @@
+/** "Try again" under a failed load's text: asks the service again, as pulling down does. */
+import React, { useRef, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useSizer } from '@/core/sizer';
+import { AppColors } from '@/res/colors';
+import { titleFontSize } from '@/utils/textSizes';
+
+export function TryAgainButton({ onPress }: { onPress: () => void | Promise<void> }) {
+  const s = useSizer();
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+  React.useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const press = () => {
+    if (busy) return;
+    const asked = onPress();
+    if (!asked) return;
+    // A second press while the first ask is on its way would only send it twice.
+    setBusy(true);
+    void Promise.resolve(asked)
+      .catch(() => undefined)
+      .finally(() => live.current && setBusy(false));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={press}
+      style={{
+        marginTop: 16,
+        minHeight: 44,
+        paddingHorizontal: 24,
+        borderRadius: 8,
+        borderWidth: 1.5,
+        borderColor: AppColors.accent,
+        backgroundColor: AppColors.white,
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: busy ? 0.6 : 1,
+      }}
+    >
+      <Text style={{ color: AppColors.accentText, fontWeight: 'bold', fontSize: titleFontSize(s) }}>
+        Try again
+      </Text>
+    </Pressable>
+  );
+}
