@@ -9,6 +9,7 @@ import { afterDrawn } from '@/core/afterDrawn';
 import { WAKES_IN_BACKGROUND } from '@/core/background';
 import { ConfigError, getConfig } from '@/core/config';
 import { log } from '@/core/log';
+import { startLanguage } from '@/i18n';
 import { installFacilities } from '@/platform/facilities';
 import type { Facilities } from '@/platform/facilities';
 import { SplashServices } from '@/view_model/services/Splash_services';
@@ -57,6 +58,8 @@ async function readFirstRoute(): Promise<FirstRoute | null> {
 export async function startUp(facilities: Facilities): Promise<StartUpResult> {
   installFacilities(facilities);
   const firstRoute = readFirstRoute();
+  // The chosen or the device's language, with its texts, before the first screen is drawn.
+  const language = startLanguage();
   const configError = checkSettings();
   if (configError) log.error('The settings of this build are wrong', configError);
   await attempt('clearing the update prompt', () => facilities.updatePrompt.clearRemembered());
@@ -67,6 +70,7 @@ export async function startUp(facilities: Facilities): Promise<StartUpResult> {
     else afterDrawn(() => void attempt('connecting push messaging', () => facilities.push.initialize()));
   }
   await attempt('locking the orientation', () => facilities.orientation.lockPortrait());
+  await language;
   return { configError, firstRoute: await firstRoute };
 }
 

@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeDeviceLanguages } from '@/platform/deviceLanguages/fake';
+import { LOGOUT_KEYS } from '@/view_model/services/SharePreference';
+
+import {
+  chooseLanguage,
+  chosenLanguage,
+  compileCatalogue,
+  currentLanguage,
+  LANGUAGE_KEY,
+  LANGUAGES,
+  localText,
+  resetLanguageForTests,
+  startLanguage,
+  t,
+} from './index';
+import { en } from './en';
+import type { Catalogue, Language } from './languages';
+
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+afterEach(async () => {
+  await resetLanguageForTests();
+  await AsyncStorage.clear();
+});
+
+describe.each(Object.keys(LANGUAGES).filter((l) => l !== 'en') as Language[])(
+  'the %s catalogue',
+  (language) => {
+    let catalogue: Catalogue;
+    beforeAll(async () => {
+      catalogue = await LANGUAGES[language].load();
+    });
+
+    test('has every English key and no other', () => {
+      const english = Object.keys(en).sort();
+      expect(Object.keys(catalogue).sort()).toEqual(english);
+    });
+
+    test('fills every key, with the values the English text takes', () => {
+      const wrong = (Object.keys(en) as (keyof typeof en)[]).filter(
+        (key) =>
+          catalogue[key].trim() === '' ||
+          placeholders(catalogue[key]).join() !== placeholders(en[key]).join(),
+      );
+      expect(wrong).toEqual([]);
+    });
+  },
+);
+
+test.each([
+  ['plain text', 'Request OTP', 'Request OTP'],
+  ['values in the middle', 'Doctor {name} at {time}', ['Doctor ', ['name'], ' at ', ['time']]],
+  ['a value first and last', '{a}-{b}', [['a'], '-', ['b']]],
+])('a catalogue text compiles: %s', (_case, text, compiled) => {
+  expect(compileCatalogue({ 'app.title': text } as unknown as Catalogue)['app.title']).toEqual(compiled);
+});
+
+describe('which language', () => {
+  test.each<[string, string | null, string[], Language]>([
+    ['English devices', null, ['en-IN', 'hi-IN'], 'en'],
+    ['Hindi before English', null, ['hi-IN', 'en-IN'], 'hi'],
+    ['Hindi after a language the app lacks', null, ['mr-IN', 'hi', 'en'], 'hi'],
+    ['only languages the app lacks', null, ['ta-IN', 'fr'], 'en'],
+    ['no languages at all', null, [], 'en'],
+    ['English chosen on a Hindi device', 'en', ['hi-IN'], 'en'],
+    ['Hindi chosen on an English device', 'hi', ['en-US'], 'hi'],
+    ['a stored value the app does not know', 'xx', ['hi-IN'], 'hi'],
+  ])('%s', async (_case, stored, device, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(LANGUAGE_KEY, stored);
+    await expect(startLanguage(fakeDeviceLanguages(device))).resolves.toBe(expected);
+    expect(currentLanguage()).toBe(expected);
+    expect(t('settings.language')).toBe(expected === 'hi' ? 'भाषा' : 'Language');
+  });
+
+  test('a choice shows at once, is kept on the device and survives logout', async () => {
+    await startLanguage(fakeDeviceLanguages(['en-IN']));
+    await chooseLanguage('hi');
+    expect(t('common.back')).toBe('वापस');
+    expect(chosenLanguage()).toBe('hi');
+    await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('hi');
+    expect(LOGOUT_KEYS as readonly string[]).not.toContain(LANGUAGE_KEY);
+    // The next start, on the same English device, shows Hindi.
+    await resetLanguageForTests();
+    await expect(startLanguage(fakeDeviceLanguages(['en-IN']))).resolves.toBe('hi');
+  });
+
+  test('unreadable device languages leave the app in English', async () => {
+    const broken = {
+      preferred: () => {
+        throw new Error('no locales');
+      },
+    };
+    await expect(startLanguage(broken)).resolves.toBe('en');
+  });
+});
+
+describe('texts as shown', () => {
+  test.each<[string, Language, string, string]>([
+    [
+      'English is shown as kept',
+      'en',
+      'Invalid request{"displayMessage":"x"}',
+      'Invalid request{"displayMessage":"x"}',
+    ],
+    ["one of the app's texts", 'hi', 'Loading', 'लोड हो रहा है'],
+    ["the service's message after a translated prefix", 'hi', 'Invalid request{"a":1}', 'अमान्य अनुरोध{"a":1}'],
+    ['the other prefix', 'hi', 'Unauthorised requestNot found', 'अनधिकृत अनुरोधNot found'],
+    ["the service's own text", 'hi', 'Appointment cannot be cancelled', 'Appointment cannot be cancelled'],
+  ])('%s', async (_case, language, kept, shown) => {
+    await chooseLanguage(language);
+    expect(localText(kept)).toBe(shown);
+  });
+});
