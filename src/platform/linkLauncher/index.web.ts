@@ -1,5 +1,13 @@
-import { isAllowedUrl, LinkRefusedError } from './types';
+import { directionsUrl, isAllowedUrl, LinkRefusedError } from './types';
 import type { LinkLauncher } from './types';
+
+function openInNewTab(target: string, url: string): void {
+  // With "noopener" the browser always answers null, so a blocked window could not be told apart:
+  // open it plainly, then cut its way back to this page.
+  const opened = window.open(target, '_blank');
+  if (opened === null) throw new LinkRefusedError(url, 'The browser blocked the new window');
+  opened.opener = null;
+}
 
 export const linkLauncher = {
   async open(url: string) {
@@ -9,10 +17,11 @@ export const linkLauncher = {
       window.location.href = target;
       return;
     }
-    // With "noopener" the browser always answers null, so a blocked window could not be told apart:
-    // open it plainly, then cut its way back to this page.
-    const opened = window.open(target, '_blank');
-    if (opened === null) throw new LinkRefusedError(url, 'The browser blocked the new window');
-    opened.opener = null;
+    openInNewTab(target, url);
+  },
+  async openDirections(address: string) {
+    const url = directionsUrl('web', address);
+    if (url === null) throw new LinkRefusedError('', 'There is no address to look up');
+    openInNewTab(url, url);
   },
 } satisfies LinkLauncher;

@@ -8,6 +8,7 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
+import { DirectionsButton } from '@/res/components/DirectionsButton';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { useBookedReminders } from '@/view_model/reminders/useReminderSync';
@@ -78,6 +79,7 @@ export function AppointmentDetails({ args }: { args?: Record<string, unknown> })
           </Text>
         </View>
         <AddToCalendarButton record={booked} />
+        <DirectionsButton />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="RETURN TO HOME"

@@ -7,6 +7,7 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import { useFacilities } from '@/platform/facilities';
+import { DirectionsButton } from '@/res/components/DirectionsButton';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
 import { Images } from '@/res/images';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
@@ -103,6 +104,7 @@ export function ClinicHeader() {
               {textForm(clinic?.customerAddress)}
             </Text>
           </View>
+          <DirectionsButton variant="band" />
           <Pressable accessibilityRole="button" accessibilityLabel="Call clinic" onPress={() => void call()}>
             <Image source={Images['images/phone-call.png']} style={{ width: 34, height: 34 }} />
           </Pressable>

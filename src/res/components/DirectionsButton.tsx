@@ -1,0 +1,85 @@
+/**
+ * "Directions": opens the phone's maps (a new tab in the browser) on the clinic's address, as the
+ * clinic record gives it. Nothing is drawn while the record has no address.
+ */
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { log } from '@/core/log';
+import { useWatch } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import { useFacilities } from '@/platform/facilities';
+import { AppColors } from '@/res/colors';
+import { titleFontSize } from '@/utils/textSizes';
+import { Utils } from '@/utils/Utils';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+
+export const DIRECTIONS_FAILED = 'The maps could not be opened on this device.';
+
+/** The clinic's street address, or null when the record has none. */
+export function clinicAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const text = address.trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
+/** `band`: white on the booking screen's dark header band; `outlined`: a full-width page button. */
+export function DirectionsButton({ variant = 'outlined' }: { variant?: 'band' | 'outlined' }) {
+  const s = useSizer();
+  const { linkLauncher } = useFacilities();
+  const clinic = useWatch(SettingsViewModel).doctorDetailsList;
+  const record = clinic.isCompleted ? clinic.data?.clinic : null;
+  const address = clinicAddress(record?.customerAddress);
+  if (address === null) return null;
+
+  const open = () => {
+    linkLauncher.openDirections(address).catch((error: unknown) => {
+      log.warn('The maps did not open', error instanceof Error ? error.name : typeof error);
+      Utils.flushBarErrorMessage(DIRECTIONS_FAILED, 3);
+    });
+  };
+
+  const band = variant === 'band';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Directions"
+      accessibilityHint={`Opens the maps on ${textForm(record?.customerAddress)}`}
+      onPress={open}
+      style={
+        band
+          ? {
+              alignItems: 'center',
+              justifyContent: 'center',
+              minHeight: 34,
+              paddingHorizontal: 10,
+              borderRadius: 17,
+              borderWidth: 1,
+              borderColor: AppColors.white,
+            }
+          : {
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              height: 48,
+              borderRadius: 8,
+              borderWidth: 1.5,
+              borderColor: AppColors.accent,
+              backgroundColor: AppColors.white,
+            }
+      }
+    >
+      <Text
+        style={{
+          color: band ? AppColors.white : AppColors.accentText,
+          fontWeight: 'bold',
+          fontSize: band ? titleFontSize(s) - 1 : titleFontSize(s),
+        }}
+      >
+        Directions
+      </Text>
+    </Pressable>
+  );
+}
