@@ -1,22 +1,19 @@
 /**
  * The browser build's start: a stored sign-in has the signed-in screens (and the zone data the
- * notice board needs) fetched by the start script; anything else fetches nothing. The details
- * pages' HTML renderer is never part of the start.
+ * notice board needs) fetched by the start script; anything else fetches nothing.
  */
 jest.mock('@/utils/timeZone/zoneDatabase', () => ({ loadZoneDatabase: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/view/News/newsHtmlLoader.web', () => ({ importNewsHtml: jest.fn(() => Promise.resolve({})) }));
 
 type Storage = Pick<globalThis.Storage, 'getItem'>;
 
 function startWith(storage: Storage) {
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-  let fetched: { zones: jest.Mock; html: jest.Mock } | null = null;
+  let fetched: { zones: jest.Mock } | null = null;
   jest.isolateModules(() => {
     const screens = require('./screens.web') as typeof import('./screens.web');
     screens.loadScreensForStoredSignIn();
     fetched = {
       zones: (require('@/utils/timeZone/zoneDatabase') as { loadZoneDatabase: jest.Mock }).loadZoneDatabase,
-      html: (require('@/view/News/newsHtmlLoader.web') as { importNewsHtml: jest.Mock }).importNewsHtml,
     };
   });
   return fetched!;
@@ -49,7 +46,6 @@ test.each([
     },
   ],
 ])('stored %s: the notice board chunks fetched %i time(s) at start', (_name, times, storage) => {
-  const { zones, html } = startWith(storage);
+  const { zones } = startWith(storage);
   expect(zones).toHaveBeenCalledTimes(times);
-  expect(html).not.toHaveBeenCalled();
 });

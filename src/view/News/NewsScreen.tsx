@@ -34,7 +34,6 @@ import { useBoardSnapshot } from '@/view_model/offline/boardSnapshot';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { NewsPreview } from './NewsPreview';
-import { prefetchNewsHtml } from './useNewsHtml';
 
 interface Stored {
   token: string;
@@ -313,8 +312,6 @@ function NewsList({
   const s = useSizer();
   const layout = useMemo(() => entryLayout(s), [s]);
   const { refreshControl, webButton } = useRefreshControl(refresh);
-  // The details page's HTML renderer is fetched once the board has drawn and the page is idle.
-  useEffect(prefetchNewsHtml, []);
   const renderItem = useCallback<ListRenderItem<Data>>(
     ({ item }) => <NewsEntry item={item} timeZoneName={timeZoneName} token={token} layout={layout} />,
     [timeZoneName, token, layout],

@@ -28,7 +28,7 @@ import { newsLinkTarget } from '@/utils/youtube/youtube';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NewsDetailsViewmodel } from '@/view_model/news/NewsDetailsViewmodel';
 import { userPreference } from '@/view_model/services/SharePreference';
-import { useNewsHtml } from '@/view/News/useNewsHtml';
+import { NewsHtmlBody } from '@/view/News/newsHtml';
 
 /** Shown for a completed reply that holds no item. */
 export const NO_NEWS_ITEM = 'This news item is not available.';
@@ -151,8 +151,6 @@ function NewsItem({
   const s = useSizer();
   const { linkLauncher } = useFacilities();
   const dateLine = useDateLine(args, token, item);
-  const html = useNewsHtml();
-
   const onLinkPress = useCallback(
     (href: string) => {
       linkLauncher.open(newsLinkTarget(href)).catch((error: unknown) => {
@@ -184,15 +182,11 @@ function NewsItem({
         </Text>
       )}
       <View style={{ backgroundColor: AppColors.white, borderRadius: 8, padding: cardPadding, elevation: 1 }}>
-        {html ? (
-          <html.NewsHtmlBody
-            html={textForm(item.description)}
-            contentWidth={contentWidth}
-            onLinkPress={onLinkPress}
-          />
-        ) : (
-          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
-        )}
+        <NewsHtmlBody
+          html={textForm(item.description)}
+          contentWidth={contentWidth}
+          onLinkPress={onLinkPress}
+        />
       </View>
     </RefreshableScroll>
   );

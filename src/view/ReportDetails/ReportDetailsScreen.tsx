@@ -11,7 +11,7 @@ import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { Images } from '@/res/images';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
-import { useNewsHtml } from '@/view/News/useNewsHtml';
+import { NewsHtmlBody } from '@/view/News/newsHtml';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { downloadPdf } from './downloadPdf';
@@ -40,9 +40,6 @@ const card = {
 export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unknown> }) {
   const s = useSizer();
   const { pdfExport, linkLauncher } = useFacilities();
-  // In the browser the HTML renderer arrives in the one chunk it shares with the news screens
-  // (two separate chunks would put it in the first bundle); the card fills in when it has.
-  const html = useNewsHtml();
   const providerName = textForm(args.providerName);
   const patientName = textForm(args.patientName);
   const date = textForm(args.date);
@@ -89,13 +86,11 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
           <Text style={{ ...line, fontWeight: '500' }}>Updated on: {date}</Text>
         </View>
         <View style={card}>
-          {html && (
-            <html.NewsHtmlBody
-              html={treatment}
-              contentWidth={Math.max(s.width - 48, 100)}
-              onLinkPress={onLinkPress}
-            />
-          )}
+          <NewsHtmlBody
+            html={treatment}
+            contentWidth={Math.max(s.width - 48, 100)}
+            onLinkPress={onLinkPress}
+          />
         </View>
       </ScrollView>
     </View>

@@ -1,10 +1,9 @@
-// The browser's parser (jsdom's, which follows the same standard) gives every case the same
-// preview as the phones' tokenizer.
+// The browser's parser (jsdom's, which follows the same standard) lays every case out as the
+// phones' tokenizer does.
 import { JSDOM } from 'jsdom';
 
+import { HTML_CASES, layOut, outline } from './htmlCases';
 import { parseHtml } from './parseHtml.web';
-import { _getFirstTwoLines, previewBoxes } from './previewBoxes';
-import { outline, PREVIEW_CASES } from './previewCases';
 
 const { window } = new JSDOM('<!doctype html><html><body><p>The page</p></body></html>', {
   runScripts: 'dangerously',
@@ -12,18 +11,20 @@ const { window } = new JSDOM('<!doctype html><html><body><p>The page</p></body><
 const document = window.document;
 Object.assign(globalThis, { DOMParser: window.DOMParser });
 
-test.each(PREVIEW_CASES)('%s', (_case, html, drawn) => {
-  expect(outline(previewBoxes(parseHtml(_getFirstTwoLines(html))))).toBe(drawn);
+test.each(HTML_CASES)('%s', (_case, html, lines) => {
+  expect(outline(layOut(parseHtml(html)))).toBe(lines);
 });
 
-test('the parsed description stays apart from the page and runs nothing', async () => {
+test('the parsed HTML stays apart from the page and runs nothing', async () => {
   const before = document.documentElement.outerHTML;
   const created = jest.spyOn(document, 'createElement');
-  const boxes = previewBoxes(
+  const boxes = layOut(
     parseHtml('<img src="/x.png" onerror="window.ran = true"><script>window.ran = true</script>'),
+    undefined,
+    true,
   );
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(boxes).toEqual([{ kind: 'image' }]);
+  expect(outline(boxes)).toBe('[placeholder]');
   expect(document.documentElement.outerHTML).toBe(before);
   expect(created).not.toHaveBeenCalled();
   expect((window as unknown as { ran?: boolean }).ran).toBeUndefined();

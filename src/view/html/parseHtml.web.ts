@@ -1,8 +1,9 @@
 /**
- * Browsers: descriptions are parsed by the browser's own HTML parser into a detached document,
- * which runs no script and loads no image; nothing of it is ever put into the page.
+ * Browsers: server HTML is parsed by the browser's own HTML parser into a detached document,
+ * which runs no script and loads no image; nothing of it is ever put into the page. (No parser
+ * code is shipped to browsers for it.)
  */
-import type { HtmlElement, HtmlNode } from './previewBoxes';
+import type { HtmlElement, HtmlNode } from './htmlTree';
 
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
@@ -22,11 +23,7 @@ function convert(nodes: NodeListOf<ChildNode>): HtmlNode[] {
 }
 
 function element(node: Element): HtmlElement {
-  const tag = node.localName.toLowerCase();
-  return {
-    tag,
-    hasSrc: tag === 'img' && node.hasAttribute('src'),
-    start: node.getAttribute('start'),
-    children: convert(node.childNodes),
-  };
+  const attrs: Record<string, string> = {};
+  for (const attribute of Array.from(node.attributes)) attrs[attribute.name.toLowerCase()] = attribute.value;
+  return { tag: node.localName.toLowerCase(), attrs, children: convert(node.childNodes) };
 }
