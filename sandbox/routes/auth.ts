@@ -16,7 +16,13 @@ export const OTP_LIMITS = {
   codesPerWindow: 5,
   /** The rolling window of the code cap and of the wrong-try count. */
   windowMinutes: 60,
+  /** Codes one client (a peer address; an IPv6 client by its /64 network) may ask for in a minute, for any numbers. */
+  codesPerClientPerMinute: 10,
+  /** Codes the whole service sends in a minute. */
+  codesPerMinute: 120,
 } as const;
+/** The highest app-user id given so far, kept when that registration goes (a device moving to another mobile). */
+const LAST_APP_USER_ID = 'app_users_last_id';
 /** How long a passed OTP lets one device register its app user. */
 export const PASS_VALID_MINUTES = 30;
 
@@ -32,6 +38,68 @@ interface PassRow {
   verified_utc: string;
   platform: string | null;
   device_id: string | null;
+}
+
+/**
+ * The codes sent in the last minute, per client and in all: each one is a text message the clinic
+ * pays for, so one client cannot have codes sent to hundreds of numbers at once.
+ */
+export class SendRate {
+  private readonly byClient = new Map<string, number[]>();
+  private all: number[] = [];
+
+  constructor(
+    private readonly perClient: number,
+    private readonly inAll: number,
+    private readonly windowMs = 60_000,
+  ) {}
+
+  /** When `client` may be sent the next code (null: now). */
+  nextAt(client: string, now: number): number | null {
+    this.prune(now);
+    const mine = this.byClient.get(client) ?? [];
+    const waits: number[] = [];
+    if (mine.length >= this.perClient) waits.push(mine[mine.length - this.perClient] + this.windowMs);
+    if (this.all.length >= this.inAll) waits.push(this.all[this.all.length - this.inAll] + this.windowMs);
+    return waits.length ? Math.max(...waits) : null;
+  }
+
+  record(client: string, now: number): void {
+    const mine = this.byClient.get(client) ?? [];
+    mine.push(now);
+    this.byClient.set(client, mine);
+    this.all.push(now);
+  }
+
+  private prune(now: number): void {
+    const since = now - this.windowMs;
+    if (this.all.length && this.all[0] <= since) this.all = this.all.filter((t) => t > since);
+    for (const [client, times] of this.byClient) {
+      if (times[times.length - 1] <= since) this.byClient.delete(client);
+      else if (times[0] <= since)
+        this.byClient.set(
+          client,
+          times.filter((t) => t > since),
+        );
+    }
+  }
+}
+
+/** A client as the limits count it: its address; an IPv6 one by its /64 network, which one subscriber holds. */
+export function clientKey(address: string | undefined): string {
+  if (!address) return '';
+  if (address.startsWith('::ffff:') && address.includes('.')) return address.slice(7);
+  if (!address.includes(':')) return address;
+  const [head, tail = ''] = address.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 export const digest = (text: string) => crypto.createHash('sha256').update(text, 'utf8').digest('hex');
@@ -59,6 +127,7 @@ function limitRefusal(message: string, code: string, until: Date, now: Date) {
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const windowMs = OTP_LIMITS.windowMinutes * 60_000;
+  const sendRate = new SendRate(OTP_LIMITS.codesPerClientPerMinute, OTP_LIMITS.codesPerMinute);
 
   const events = (mobile: string, kind: 'sent' | 'wrong', now: Date) =>
     db
@@ -94,9 +163,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/BookAppointment/GenerateOTP', async (req, reply) => {
     const mobile = checkMobile('Mobile', form(req, ['Mobile']).Mobile);
     const now = ctx.now();
+    const client = clientKey(req.socket.remoteAddress);
     const refusal = db
       .transaction(() => {
         if (!ctx.settings.otpLimits) return null;
+        const clientNext = sendRate.nextAt(client, now.getTime());
+        if (clientNext !== null) {
+          const seconds = Math.max(1, Math.ceil((clientNext - now.getTime()) / 1000));
+          return limitRefusal(
+            `Many OTPs were requested a moment ago. Please wait ${seconds} seconds before requesting another.`,
+            'OTP_TOO_SOON',
+            new Date(clientNext),
+            now,
+          );
+        }
         const locked = lockedOut(mobile, now);
         if (locked) return locked;
         const sent = events(mobile, 'sent', now);
@@ -123,6 +203,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           );
         }
         addEvent(mobile, 'sent', now);
+        sendRate.record(client, now.getTime());
         return null;
       })
       .immediate();
@@ -220,14 +301,28 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
             'PASS_USED',
           );
         }
+        // A family shares a phone: the mobile that proved itself with an OTP takes the device over.
+        // The earlier mobile's registration goes (its sign-in token no longer validates, and the
+        // next member gets an app-user id of their own), and so does any pass it used on this
+        // device, so that pass cannot move the device back without a new OTP.
         const holder = db
           .prepare('SELECT mobile FROM app_users WHERE platform = ? AND device_id = ?')
           .pluck()
           .get(platform, deviceId) as string | undefined;
         if (holder !== undefined && holder !== mobile) {
-          return refuse(
-            'This device is registered to another mobile number. Please sign in with that number.',
-            'DEVICE_TAKEN',
+          const gone = db
+            .prepare('DELETE FROM app_users WHERE platform = ? AND device_id = ? RETURNING id')
+            .pluck()
+            .get(platform, deviceId) as number;
+          // App-user ids are never given again, not even the last one's.
+          db.prepare(
+            `INSERT INTO service_settings (name, value) VALUES ('${LAST_APP_USER_ID}', ?)
+             ON CONFLICT (name) DO UPDATE SET value = MAX(CAST(value AS INTEGER), CAST(excluded.value AS INTEGER))`,
+          ).run(String(gone));
+          db.prepare('DELETE FROM verified_mobiles WHERE platform = ? AND device_id = ? AND mobile <> ?').run(
+            platform,
+            deviceId,
+            mobile,
           );
         }
         db.prepare('UPDATE verified_mobiles SET platform = ?, device_id = ? WHERE mobile = ?').run(
@@ -237,9 +332,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         );
         // The sign-in token is kept as its digest only.
         db.prepare(
-          `INSERT INTO app_users (platform, device_id, full_name, mobile, fcm_token, gender, user_type, birth_date,
+          `INSERT INTO app_users (id, platform, device_id, full_name, mobile, fcm_token, gender, user_type, birth_date,
              login_token, created_utc)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           VALUES (
+             MAX(COALESCE((SELECT MAX(id) FROM app_users), 0),
+                 COALESCE((SELECT CAST(value AS INTEGER) FROM service_settings WHERE name = '${LAST_APP_USER_ID}'), 0)) + 1,
+             ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (platform, device_id) DO UPDATE SET full_name = excluded.full_name,
              fcm_token = excluded.fcm_token, gender = excluded.gender, user_type = excluded.user_type,
              birth_date = excluded.birth_date, login_token = excluded.login_token`,

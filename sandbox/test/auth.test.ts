@@ -1,3 +1,4 @@
+import { clientKey, OTP_LIMITS, SendRate } from '../routes/auth';
 import { DEMO_MOBILE, OTHER_MOBILE } from '../seed';
 import { FIXED_OTP, type Harness, startSandbox, TEST_NOW } from './harness';
 
@@ -84,6 +85,116 @@ describe('OTP sign-in', () => {
     const r = await h.post('/api/BookAppointment/GenerateOTP', '{"Mobile":"9876543210"}', 'application/json');
     expect(r.status).toBe(415);
     expect(r.json.displayMessage).toMatch(/form fields/);
+  });
+});
+
+describe('OTP requests per client and in all', () => {
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => `90000${String(i).padStart(5, '0')}`);
+
+  test('one client gets codes for a few numbers a minute, then the same refusal as a quick resend', async () => {
+    for (const mobile of numbers(OTP_LIMITS.codesPerClientPerMinute)) {
+      expect((await requestOtp(mobile)).json.messageCode).toBe('OTP_SENT');
+    }
+    const refused = await requestOtp(OTHER_MOBILE);
+    expect(refused.json).toMatchObject({
+      status: false,
+      messageCode: 'OTP_TOO_SOON',
+      data: { retryAfterSeconds: 60, retryAtUtc: new Date(TEST_NOW.getTime() + 60_000).toISOString() },
+    });
+    expect(refused.headers.get('retry-after')).toBe('60');
+    // Nothing was sent to the refused number.
+    expect((await h.get(`/sandbox/otp.json?mobile=${OTHER_MOBILE}`)).status).toBe(404);
+    h.clock.now = new Date(TEST_NOW.getTime() + 60_000);
+    expect((await requestOtp(OTHER_MOBILE)).json.messageCode).toBe('OTP_SENT');
+  });
+
+  test('SANDBOX_OTP_LIMITS=off lifts the client limit too', async () => {
+    const off = await startSandbox({ otpLimits: false });
+    try {
+      for (const mobile of numbers(OTP_LIMITS.codesPerClientPerMinute + 5)) {
+        const r = await off.post('/api/BookAppointment/GenerateOTP', { Mobile: mobile });
+        expect(r.json.messageCode).toBe('OTP_SENT');
+      }
+    } finally {
+      await off.sandbox.close();
+    }
+  });
+
+  test.each([
+    [
+      'a client under both limits',
+      [
+        ['a', 0],
+        ['a', 1],
+      ],
+      'a',
+      2,
+      null,
+    ],
+    [
+      "a client at its limit, until its oldest code's minute is over",
+      [
+        ['a', 0],
+        ['a', 5],
+        ['a', 9],
+      ],
+      'a',
+      10,
+      60_000,
+    ],
+    [
+      'another client while one is at its limit',
+      [
+        ['a', 0],
+        ['a', 5],
+        ['a', 9],
+      ],
+      'b',
+      10,
+      null,
+    ],
+    [
+      'any client once the service has sent its limit',
+      [
+        ['a', 0],
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+        ['d', 4],
+      ],
+      'e',
+      5,
+      60_000,
+    ],
+    [
+      'a client after its codes have aged out of the minute',
+      [
+        ['a', 0],
+        ['a', 1],
+        ['a', 2],
+      ],
+      'a',
+      60_001,
+      null,
+    ],
+  ] as [string, [string, number][], string, number, number | null][])(
+    '%s (3 a client, 5 in all)',
+    (_n, sent, client, at, next) => {
+      const rate = new SendRate(3, 5);
+      for (const [c, t] of sent) rate.record(c, t);
+      expect(rate.nextAt(client, at)).toBe(next);
+    },
+  );
+
+  test.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.168.1.20', '192.168.1.20'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff::9', '2001:db8:1:2::/64'],
+    ['2001:0db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('the client of %s is %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });
 
@@ -250,17 +361,50 @@ describe('one OTP pass, one device', () => {
     expect((await register('device-a')).json).toMatchObject({ status: false, messageCode: 'NOT_VERIFIED' });
   });
 
-  test("another mobile cannot take over a device id; the holder's sign-in stays valid", async () => {
+  const appUserId = async (deviceId: string, token: string) =>
+    (
+      await h.get(
+        `/api/Registration/ValidateAppUser?${new URLSearchParams({ platform: 'Mobile', deviceId, loginAuthToken: token })}`,
+      )
+    ).json.displayMessage as string;
+
+  test("a family's next member who proves their mobile takes the device over; the earlier sign-in ends", async () => {
     await signIn();
-    const victim = (await register('device-a')).json.displayMessage as string;
+    const first = (await register('device-a')).json.displayMessage as string;
+    const firstId = await appUserId('device-a', first);
     await signIn(OTHER_MOBILE);
-    const takeover = await register('device-a', OTHER_MOBILE);
-    expect(takeover.json).toMatchObject({ status: false, messageCode: 'DEVICE_TAKEN' });
-    expect(await validates('device-a', victim)).toBe(true);
+    const moved = await register('device-a', OTHER_MOBILE);
+    expect(moved.json).toMatchObject({ status: true, messageCode: 'REGISTERED' });
+    const second = moved.json.displayMessage as string;
+    expect(await validates('device-a', first)).toBe(false);
+    expect(await validates('device-a', second)).toBe(true);
+    expect(await appUserId('device-a', second)).not.toBe(firstId);
     const row = h.sandbox.db
       .prepare('SELECT mobile, login_token FROM app_users WHERE device_id = ?')
-      .get('device-a');
-    // The sign-in token is stored as its digest only.
-    expect(row).toEqual({ mobile: DEMO_MOBILE, login_token: expect.not.stringContaining(victim) });
+      .all('device-a');
+    // One registration per device, stored with the sign-in token's digest only.
+    expect(row).toEqual([{ mobile: OTHER_MOBILE, login_token: expect.not.stringContaining(second) }]);
+  });
+
+  test("the earlier mobile's used pass cannot move the device back; a new OTP can", async () => {
+    await signIn();
+    await register('device-a');
+    await signIn(OTHER_MOBILE);
+    const second = (await register('device-a', OTHER_MOBILE)).json.displayMessage as string;
+    // Within the first pass's 30 minutes, without a new code:
+    h.clock.now = new Date(TEST_NOW.getTime() + 60_000);
+    expect((await register('device-a')).json).toMatchObject({ status: false, messageCode: 'NOT_VERIFIED' });
+    expect(await validates('device-a', second)).toBe(true);
+    await signIn();
+    expect((await register('device-a')).json.status).toBe(true);
+    expect(await validates('device-a', second)).toBe(false);
+  });
+
+  test('a device registered for nobody else is not affected by a move elsewhere', async () => {
+    await signIn();
+    const a = (await register('device-a')).json.displayMessage as string;
+    await signIn(OTHER_MOBILE);
+    await register('device-b', OTHER_MOBILE);
+    expect(await validates('device-a', a)).toBe(true);
   });
 });
