@@ -135,13 +135,33 @@ export interface Slot {
   blockedReason: string | null;
 }
 
-const bookedCount = (db: DB, timingId: number, date: string) =>
-  (
-    prepared(
-      db,
-      'SELECT COUNT(*) AS n FROM appointments WHERE timing_id = ? AND appt_date = ? AND status = 1',
-    ).get(timingId, date) as { n: number }
-  ).n;
+/**
+ * Places of one slot and day that are taken: booked ones, and those an unpaid order holds while its
+ * checkout runs (`exceptOrder`'s own hold aside, when that order is being confirmed).
+ */
+function takenCount(
+  db: DB,
+  doctorId: number,
+  timingId: number,
+  date: string,
+  now: Date,
+  exceptOrder: string | null,
+): number {
+  const booked =
+    (
+      prepared(db, 'SELECT booked FROM slot_counts WHERE timing_id = ? AND appt_date = ?').get(
+        timingId,
+        date,
+      ) as { booked: number } | undefined
+    )?.booked ?? 0;
+  const { held } = prepared(
+    db,
+    `SELECT COUNT(*) AS held FROM orders
+     WHERE state = 'created' AND doctor_id = ? AND appt_date = ? AND hold_until_utc > ? AND timing_id = ?
+       AND id IS NOT ?`,
+  ).get(doctorId, date, now.toISOString(), timingId, exceptOrder) as { held: number };
+  return booked + held;
+}
 
 /** What a day's slots depend on beyond their timings: the booking window, places taken, blocks. */
 interface DayFacts {
@@ -156,10 +176,17 @@ const BLOCKS_OVERLAPPING = `SELECT reason, from_local, to_local FROM blocked_per
   ORDER BY id`;
 
 /** The facts of one slot, each read on its own (a booking checks one slot inside its transaction). */
-function slotFacts(db: DB, customer: CustomerRow, doctorId: number, day: Day, outside: boolean): DayFacts {
+function slotFacts(
+  db: DB,
+  customer: CustomerRow,
+  doctorId: number,
+  day: Day,
+  now: Date,
+  exceptOrder: string | null,
+): DayFacts {
   return {
-    outsideWindow: outside,
-    taken: (timingId) => bookedCount(db, timingId, formatDate(day)),
+    outsideWindow: false,
+    taken: (timingId) => takenCount(db, doctorId, timingId, formatDate(day), now, exceptOrder),
     blockOf: (startLocal, endLocal) =>
       (
         prepared(db, `${BLOCKS_OVERLAPPING} LIMIT 1`).get(customer.id, doctorId, endLocal, startLocal) as
@@ -231,17 +258,25 @@ export function slotsOfDay(db: DB, customer: CustomerRow, doctor: DoctorRow, day
     'SELECT * FROM timings WHERE doctor_id = ? AND weekday = ? ORDER BY start_minute',
   ).all(doctor.id, weekday(day)) as TimingRow[];
   if (timings.length === 0) return [];
-  // The whole day's places taken and blocks in two queries, instead of two for every slot.
+  // The whole day's places taken and blocks in a few queries, instead of some for every slot:
+  // the counts kept per slot and day, and the places unpaid orders hold.
   const date = formatDate(day);
-  const taken = new Map(
-    (
-      prepared(
-        db,
-        `SELECT a.timing_id AS id, COUNT(*) AS n FROM appointments a JOIN timings t ON t.id = a.timing_id
-         WHERE t.doctor_id = ? AND t.weekday = ? AND a.appt_date = ? AND a.status = 1 GROUP BY a.timing_id`,
-      ).all(doctor.id, weekday(day), date) as { id: number; n: number }[]
-    ).map((r) => [r.id, r.n]),
-  );
+  const taken = new Map<number, number>();
+  for (const r of prepared(
+    db,
+    `SELECT c.timing_id AS id, c.booked AS n FROM timings t
+     JOIN slot_counts c ON c.timing_id = t.id AND c.appt_date = ?
+     WHERE t.doctor_id = ? AND t.weekday = ?`,
+  ).all(date, doctor.id, weekday(day)) as { id: number; n: number }[]) {
+    taken.set(r.id, r.n);
+  }
+  for (const r of prepared(
+    db,
+    `SELECT timing_id AS id, COUNT(*) AS n FROM orders
+     WHERE doctor_id = ? AND appt_date = ? AND hold_until_utc > ? AND state = 'created' GROUP BY timing_id`,
+  ).all(doctor.id, date, now.toISOString()) as { id: number; n: number }[]) {
+    taken.set(r.id, (taken.get(r.id) ?? 0) + r.n);
+  }
   const dayStart = formatDateTime(localAt(day, Math.min(...timings.map((t) => t.start_minute))));
   const dayEnd = formatDateTime(localAt(day, Math.max(...timings.map((t) => t.end_minute))));
   const blocks = prepared(db, BLOCKS_OVERLAPPING).all(customer.id, doctor.id, dayEnd, dayStart) as {
@@ -312,12 +347,17 @@ export interface Checked {
   patient: PatientRow | null;
 }
 
-/** Every rule a booking must pass, short of taking the place. Run inside the booking transaction. */
+/**
+ * Every rule a booking must pass, short of taking the place. Run inside the booking transaction.
+ * The places unpaid orders hold count as taken, except the hold of `exceptOrder` (the order whose
+ * payment is being confirmed).
+ */
 export function checkBooking(
   db: DB,
   customer: CustomerRow,
   req: BookingRequest,
   now: Date,
+  exceptOrder: string | null = null,
 ): Outcome<Checked> {
   const doctor = doctorOf(db, customer.id, req.doctorId);
   if (!doctor) return no('The selected doctor was not found at this clinic.', 'DOCTOR_NOT_FOUND');
@@ -343,7 +383,13 @@ export function checkBooking(
     );
   }
   // The booking window was checked above.
-  const slot = describeSlot(customer, timing, day, now, slotFacts(db, customer, doctor.id, day, false));
+  const slot = describeSlot(
+    customer,
+    timing,
+    day,
+    now,
+    slotFacts(db, customer, doctor.id, day, now, exceptOrder),
+  );
   if (slot.blockedReason) return no(`This time slot cannot be booked: ${slot.blockedReason}`, 'SLOT_BLOCKED');
   let patient: PatientRow | null = null;
   if (req.patType === 'Old') {
@@ -388,8 +434,9 @@ export function takePlace(
   req: BookingRequest,
   now: Date,
   amount = 0,
+  exceptOrder: string | null = null,
 ): Outcome<number> {
-  const checked = checkBooking(db, customer, req, now);
+  const checked = checkBooking(db, customer, req, now, exceptOrder);
   if (!checked.ok) return checked;
   const { doctor, slot } = checked.value;
   const patient = checked.value.patient ?? newPatient(db, customer, req);

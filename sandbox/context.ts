@@ -1,4 +1,6 @@
 /** What every route module is given. */
+import type { FastifyRequest } from 'fastify';
+
 import type { DB } from './db';
 import type { PushHub } from './push';
 
@@ -6,8 +8,10 @@ export interface Settings {
   fixedOtp: string | null;
   razorpayKeyId: string;
   razorpayKeySecret: string;
-  /** Per-mobile OTP limits (SANDBOX_OTP_LIMITS=off turns them off). */
+  /** Per-mobile and per-client OTP limits (SANDBOX_OTP_LIMITS=off turns them off). */
   otpLimits: boolean;
+  /** How long an unpaid order holds its place (SANDBOX_HOLD_MINUTES). */
+  holdMinutes: number;
 }
 
 export interface Ctx {
@@ -15,4 +19,6 @@ export interface Ctx {
   now: () => Date;
   settings: Settings;
   push: PushHub;
+  /** The sandbox's own address for a request ("http://localhost:8080/"), for addresses in replies. */
+  siteRoot(req: FastifyRequest): string;
 }

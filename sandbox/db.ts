@@ -198,6 +198,42 @@ const MIGRATIONS: string[] = [
   -- A device's appointment history, read in the order it is reported (newest first).
   CREATE INDEX appointments_history ON appointments(customer_id, start_local DESC, id DESC);
   `,
+  `
+  -- Places booked per slot and day, kept by the triggers below in the same transaction as the
+  -- booking, cancellation or removal that changes them: the slot query reads a day's counts directly.
+  CREATE TABLE slot_counts (
+    timing_id INTEGER NOT NULL,
+    appt_date TEXT NOT NULL,
+    booked INTEGER NOT NULL,
+    PRIMARY KEY (timing_id, appt_date)
+  ) WITHOUT ROWID;
+  INSERT INTO slot_counts (timing_id, appt_date, booked)
+    SELECT timing_id, appt_date, COUNT(*) FROM appointments WHERE status = 1 GROUP BY timing_id, appt_date;
+  CREATE TRIGGER slot_counts_insert AFTER INSERT ON appointments WHEN NEW.status = 1 BEGIN
+    INSERT INTO slot_counts (timing_id, appt_date, booked) VALUES (NEW.timing_id, NEW.appt_date, 1)
+      ON CONFLICT (timing_id, appt_date) DO UPDATE SET booked = booked + 1;
+  END;
+  CREATE TRIGGER slot_counts_delete AFTER DELETE ON appointments WHEN OLD.status = 1 BEGIN
+    UPDATE slot_counts SET booked = booked - 1 WHERE timing_id = OLD.timing_id AND appt_date = OLD.appt_date;
+  END;
+  CREATE TRIGGER slot_counts_update AFTER UPDATE OF status, timing_id, appt_date ON appointments BEGIN
+    UPDATE slot_counts SET booked = booked - 1
+      WHERE OLD.status = 1 AND timing_id = OLD.timing_id AND appt_date = OLD.appt_date;
+    INSERT INTO slot_counts (timing_id, appt_date, booked)
+      SELECT NEW.timing_id, NEW.appt_date, 1 WHERE NEW.status = 1
+      ON CONFLICT (timing_id, appt_date) DO UPDATE SET booked = booked + 1;
+  END;
+  -- An unpaid order holds a place of its slot until its checkout time runs out.
+  ALTER TABLE orders ADD COLUMN doctor_id INTEGER;
+  ALTER TABLE orders ADD COLUMN timing_id INTEGER;
+  ALTER TABLE orders ADD COLUMN appt_date TEXT;
+  ALTER TABLE orders ADD COLUMN device_id TEXT;
+  ALTER TABLE orders ADD COLUMN mobile TEXT;
+  ALTER TABLE orders ADD COLUMN hold_until_utc TEXT;
+  CREATE INDEX orders_holds ON orders(doctor_id, appt_date, hold_until_utc) WHERE state = 'created';
+  -- A booking's token number counts the doctor's appointments of its day.
+  CREATE INDEX appointments_doctor_day ON appointments(doctor_id, appt_date);
+  `,
 ];
 
 export function migrate(db: DB): void {
@@ -213,7 +249,11 @@ export function migrate(db: DB): void {
 export function openDatabase(dbPath = ':memory:'): DB {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Every acknowledged booking and payment survives a power loss: each commit waits for the disk.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -229,6 +269,7 @@ export function clearAll(db: DB): void {
   const tables = [
     'payments',
     'orders',
+    'slot_counts',
     'rx_visits',
     'appointments',
     'blocked_periods',

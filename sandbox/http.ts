@@ -51,6 +51,17 @@ const UNREADABLE = Symbol('unreadable');
  */
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|\r(?!\n)/;
 
+/** The first refused character of a text as "U+001B", or null when the text has none. */
+export function refusedCharacter(text: string): string | null {
+  const control = CONTROL.exec(text);
+  return control ? `U+${control[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}` : null;
+}
+
+/** The names of form fields whose value was not valid UTF-8. */
+export function unreadableFields(fields: object): string[] {
+  return [...((fields as Fields)[UNREADABLE] ?? [])];
+}
+
 function pick(
   source: Fields,
   names: readonly string[],
@@ -70,11 +81,10 @@ function pick(
       );
     }
     if (Array.isArray(value)) throw badRequest(`The ${where} "${name}" is given more than once.`);
-    const control = CONTROL.exec(value);
-    if (control) {
-      const code = control[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+    const code = refusedCharacter(value);
+    if (code) {
       throw badRequest(
-        `The ${where} "${name}" contains a control character (U+${code}); only tabs and line breaks are allowed.`,
+        `The ${where} "${name}" contains a control character (${code}); only tabs and line breaks are allowed.`,
       );
     }
     out[name] = value;

@@ -10,9 +10,13 @@ export interface PushMessage {
 /** A push token an app may open its stream with: long enough not to be guessed (FCM's or "sandbox-…"). */
 export const PUSH_TOKEN = /^[A-Za-z0-9_:.-]{16,4096}$/;
 
+/** Streams one client (a peer address) may hold open, and the whole service. */
+export const PUSH_STREAM_LIMITS = { perClient: 20, inAll: 500 } as const;
+
 interface Listener {
   /** The console's handle for this stream; it cannot be used to open one. */
   id: string;
+  client: string;
   token: string;
   res: ServerResponse;
   since: Date;
@@ -25,11 +29,22 @@ export class PushHub {
   private listeners = new Map<string, Listener>();
   private timer: NodeJS.Timeout | null = null;
 
-  constructor(private readonly keepAliveMs = 15_000) {}
+  constructor(
+    private readonly keepAliveMs = 15_000,
+    private readonly limits: { perClient: number; inAll: number } = PUSH_STREAM_LIMITS,
+  ) {}
 
-  add(token: string, res: ServerResponse, since = new Date()): () => void {
+  /** Why `client` may not open another stream now ("client" or "all"), or null when it may. */
+  refusal(client: string): 'client' | 'all' | null {
+    if (this.listeners.size >= this.limits.inAll) return 'all';
+    let mine = 0;
+    for (const l of this.listeners.values()) if (l.client === client) mine++;
+    return mine >= this.limits.perClient ? 'client' : null;
+  }
+
+  add(token: string, res: ServerResponse, since = new Date(), client = ''): () => void {
     const id = crypto.randomBytes(9).toString('base64url');
-    this.listeners.set(id, { id, token, res, since });
+    this.listeners.set(id, { id, client, token, res, since });
     if (!this.timer) {
       this.timer = setInterval(() => this.keepAlive(), this.keepAliveMs);
       this.timer.unref();

@@ -5,6 +5,7 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 
 /** Paths under /sandbox/ that the app itself calls: they follow the API's rules, not the tools'. */
@@ -46,6 +47,79 @@ export function fromThisComputer(remoteAddress: string | undefined, host: string
     name === '10.0.2.2' ||
     /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
   );
+}
+
+const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+const NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const BRACKETED_V6 = /^\[[0-9a-f:.]{2,45}\]$/;
+
+/** The name of a Host header ("Localhost:8080" → "localhost", "[::1]:8080" → "[::1]"); null when malformed. */
+export function hostHeaderName(host: string | undefined): string | null {
+  const h = (host ?? '').toLowerCase();
+  const m = /^(\[[^\]]*\]|[^:[\]]*)(?::(\d{1,5}))?$/.exec(h);
+  if (!m) return null;
+  const name = m[1].endsWith('.') ? m[1].slice(0, -1) : m[1];
+  return NAME.test(name) || BRACKETED_V6.test(name) ? name : null;
+}
+
+/** This computer's own addresses, as Host headers name them ("192.168.1.20", "[fe80::1]"). */
+export function ownAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined)
+    .map((a) => (a.family === 'IPv6' ? `[${a.address.toLowerCase()}]` : a.address));
+}
+
+/**
+ * The Host names the sandbox answers: the loopback names, this computer's own addresses (10.0.2.2
+ * is this computer as the Android emulator sees it), and the names it is told it serves. A page of
+ * any other name, even one that resolves to this computer (DNS rebinding), is refused.
+ */
+export class ServedHosts {
+  private readonly exact: Set<string>;
+
+  constructor(listed: readonly string[], own: readonly string[] = ownAddresses()) {
+    this.exact = new Set(['localhost', '[::1]', '10.0.2.2', ...own, ...listed]);
+  }
+
+  /** The served name a Host header names, or null when the sandbox does not serve it. */
+  match(host: string | undefined): string | null {
+    const name = hostHeaderName(host);
+    if (name === null) return null;
+    if (this.exact.has(name) || LOOPBACK_V4.test(name) || name.endsWith('.localhost')) return name;
+    return null;
+  }
+}
+
+/** Reads SANDBOX_HOSTS: comma-separated host names or addresses the sandbox serves (kivo.lan, 192.168.1.20). */
+export function parseHosts(text: string | undefined): string[] {
+  const hosts: string[] = [];
+  for (const item of (text ?? '').split(',')) {
+    const trimmed = item.trim().toLowerCase();
+    if (trimmed === '') continue;
+    const name = hostHeaderName(trimmed);
+    if (name === null || name !== trimmed.replace(/\.$/, '')) {
+      throw new Error(`SANDBOX_HOSTS: "${item.trim()}" is not a host name or address such as kivo.lan.`);
+    }
+    hosts.push(name);
+  }
+  return hosts;
+}
+
+/** Reads SANDBOX_ORIGIN: the address clients reach the sandbox at, such as https://kivo.example.org. */
+export function parseOrigin(text: string | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return null;
+  const [origin] = (() => {
+    try {
+      return parseOrigins(trimmed);
+    } catch {
+      return [];
+    }
+  })();
+  if (!origin || trimmed.includes(','))
+    throw new Error(`SANDBOX_ORIGIN: "${trimmed}" is not an origin such as http://192.168.1.20:8080.`);
+  return origin;
 }
 
 /** The request's own origin, as a browser would write it in an Origin header. */

@@ -2,7 +2,7 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { Ctx, Settings } from './context';
@@ -18,9 +18,11 @@ import { sandboxRoutes } from './routes/sandbox';
 import { logoRoutes, serveWeb, webRoutes } from './routes/web';
 import {
   fromThisComputer,
+  hostHeaderName,
   isApiPath,
   isToolPath,
   originAllowed,
+  ServedHosts,
   TOOL_CSP_DIRECTIVES,
   urlPath,
 } from './security';
@@ -49,7 +51,21 @@ export interface SandboxOptions {
   corsOrigins?: readonly string[];
   /** The provider's checkout script that the app's build loads, if it uses one (for the app's policy). */
   checkoutScriptUrl?: string | null;
+  /** Host names the sandbox serves besides the loopback names and this computer's addresses. */
+  hosts?: readonly string[];
+  /**
+   * The address clients reach the sandbox at (behind a proxy, say), for the addresses in replies.
+   * Default: the served name the request used, at the port the sandbox listens on.
+   */
+  origin?: string | null;
+  /** How long an unpaid order holds its place, in minutes (default 15). */
+  holdMinutes?: number;
+  /** Push streams one client and the whole service may hold open. */
+  pushStreamLimits?: { perClient: number; inAll: number };
 }
+
+/** How long an unpaid order holds its place by default: the checkout's time. */
+export const HOLD_MINUTES = 15;
 
 const SECRET_SETTING = 'razorpay_key_secret';
 
@@ -86,11 +102,26 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     razorpayKeySecret:
       opts.razorpayKeySecret || process.env.SANDBOX_RAZORPAY_KEY_SECRET || storedKeySecret(db),
     otpLimits: opts.otpLimits ?? true,
+    holdMinutes: opts.holdMinutes ?? HOLD_MINUTES,
+  };
+  if (!(settings.holdMinutes > 0 && settings.holdMinutes <= 24 * 60))
+    throw new Error('The hold of an unpaid order must last more than 0 and at most 1,440 minutes.');
+  const origin = opts.origin ?? null;
+  const served = new ServedHosts([
+    ...(opts.hosts ?? []),
+    ...(origin ? [hostHeaderName(new URL(origin).host)!] : []),
+  ]);
+  // Addresses in replies come from the sandbox's own settings, never from what a request says.
+  const siteRoot = (req: FastifyRequest) => {
+    if (origin) return `${origin}/`;
+    const name = served.match(req.headers.host) ?? 'localhost';
+    const port = req.socket.localPort;
+    return `http://${name}${port ? `:${port}` : ''}/`;
   };
   const toolsOpen = opts.toolsOpen ?? false;
   const corsOrigins = (opts.corsOrigins ?? []).map((o) => o.toLowerCase());
-  const push = new PushHub();
-  const ctx: Ctx = { db, now, settings, push };
+  const push = new PushHub(undefined, opts.pushStreamLimits);
+  const ctx: Ctx = { db, now, settings, push, siteRoot };
 
   const app = Fastify({
     // Requests are logged by method and path only: query strings carry mobile numbers, codes and tokens.
@@ -123,8 +154,35 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     },
   );
 
-  // The tools answer this computer only; the API and the tools refuse pages of foreign origins.
+  // JSON bodies (the sandbox tools') must be UTF-8 text, as form fields must.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      done(new ApiError(400, 'The JSON body is not valid UTF-8 text.'), undefined);
+      return;
+    }
+    jsonParser(req, text, done);
+  });
+
+  // Every reply names only the hosts the sandbox serves (no DNS rebinding); the tools answer this
+  // computer only; the API and the tools refuse pages of foreign origins.
   app.addHook('onRequest', async (req, reply) => {
+    if (served.match(req.headers.host) === null) {
+      return sendEnvelope(
+        reply,
+        421,
+        envelope(
+          false,
+          null,
+          'The clinic service does not serve this host name (SANDBOX_HOSTS lists the names it serves).',
+          'HOST_REFUSED',
+        ),
+      );
+    }
     const path = urlPath(req);
     if (isToolPath(path) && !toolsOpen && !fromThisComputer(req.socket.remoteAddress, req.headers.host)) {
       return sendEnvelope(
@@ -163,6 +221,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     // The provider's checkout may open its payment pages in a window of their own.
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     crossOriginResourcePolicy: { policy: 'same-site' },
+    // Pages of the service tell their own origin (a form's POST then carries it, not "null")
+    // and send no address to other sites.
+    referrerPolicy: { policy: 'same-origin' },
   });
   // The browser app's files are compressed; the API's JSON goes as it is (the benchmark times its long replies).
   app.addHook('onRoute', (route) => {

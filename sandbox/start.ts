@@ -8,7 +8,7 @@ import path from 'node:path';
 import { clearAll, openDatabase } from './db';
 import { DEMO, DEMO_MOBILE, DEMOPAY, seed } from './seed';
 import { precompress } from './routes/web';
-import { parseOrigins } from './security';
+import { parseHosts, parseOrigin, parseOrigins } from './security';
 import { createSandbox } from './server';
 
 /** Reads an on/off setting; anything else stops the start with a clear message. */
@@ -71,6 +71,15 @@ async function main(): Promise<void> {
   const otpLimits = onOff('SANDBOX_OTP_LIMITS', process.env.SANDBOX_OTP_LIMITS, true);
   const toolsOpen = onOff('SANDBOX_TOOLS_OPEN', process.env.SANDBOX_TOOLS_OPEN, false);
   const corsOrigins = parseOrigins(process.env.SANDBOX_CORS_ORIGINS);
+  const hosts = parseHosts(process.env.SANDBOX_HOSTS);
+  const origin = parseOrigin(process.env.SANDBOX_ORIGIN);
+  const holdText = process.env.SANDBOX_HOLD_MINUTES;
+  const holdMinutes = holdText ? Number(holdText) : undefined;
+  if (
+    holdMinutes !== undefined &&
+    !(Number.isInteger(holdMinutes) && holdMinutes >= 1 && holdMinutes <= 1440)
+  )
+    throw new Error(`SANDBOX_HOLD_MINUTES must be whole minutes from 1 to 1440, not "${holdText}".`);
   // The build loads the provider's checkout script only when built with KIVO_CHECKOUT=razorpay.
   const checkoutScriptUrl =
     process.env.KIVO_CHECKOUT === 'razorpay'
@@ -104,6 +113,9 @@ async function main(): Promise<void> {
     toolsOpen,
     corsOrigins,
     checkoutScriptUrl,
+    hosts,
+    origin,
+    holdMinutes,
   });
   const address = await sandbox.app.listen({ port, host });
   const shown = address.replace(/\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1?\])/, '//localhost');

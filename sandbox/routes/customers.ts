@@ -1,5 +1,5 @@
 /** Clinics: app code to token, the clinic record, the doctor list. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { type CustomerRow, customerByToken } from '../clinic';
 import { ApiError, checkToken, ok, query, refuse } from '../http';
@@ -10,10 +10,6 @@ export function requireCustomer(ctx: Ctx, key: string, value: string): CustomerR
   if (!customer)
     throw new ApiError(400, 'No clinic is linked to this token. Please add the clinic again.', 'NO_CLINIC');
   return customer;
-}
-
-export function siteRoot(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}/`;
 }
 
 export function customerRecord(c: CustomerRow, root: string) {
@@ -106,7 +102,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/BookAppointment/GetCustomer', async (req) => {
     const c = requireCustomer(ctx, 'CustomerToken', query(req, ['CustomerToken']).CustomerToken);
-    return ok([customerRecord(c, siteRoot(req))]);
+    return ok([customerRecord(c, ctx.siteRoot(req))]);
   });
 
   app.get('/api/BookAppointment/GetCustomerDoctor', async (req) => {
@@ -124,7 +120,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
         regNo: d.reg_no,
         customerDoctorId: d.customer_doctor_id,
         email: d.email,
-        bookAppointmentLink: `${siteRoot(req)}book/${c.app_code}/${d.id}`,
+        bookAppointmentLink: `${ctx.siteRoot(req)}book/${c.app_code}/${d.id}`,
         isActive: d.is_active === 1,
         department: d.department,
         notifyApptBooking: true,

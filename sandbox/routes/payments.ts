@@ -106,8 +106,6 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const now = ctx.now();
-    const checked = checkBooking(db, customer, booking, now);
-    if (!checked.ok) return refuse(checked.message, checked.code);
     const orderId = providerId('order');
     const stored: StoredOrder = {
       booking,
@@ -116,10 +114,59 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       email: booking.email,
       amount,
     };
-    db.prepare(
-      `INSERT INTO orders (id, customer_id, amount_paise, currency, pay_head, request_json, state, created_utc)
-       VALUES (?, ?, ?, 'INR', ?, ?, 'created', ?)`,
-    ).run(orderId, customer.id, amount * 100, payHeadName, JSON.stringify(stored), utcDateTime(now));
+    // The order holds one place of its slot for the checkout's time, so a patient who pays while
+    // it runs is booked; when every place is booked or held, the order is refused before any
+    // money moves.
+    let refused: { message: string; code: string } | null = null;
+    const place = db.transaction(() => {
+      // A new order for the same patient, slot, device and mobile (a checkout started again)
+      // takes over the earlier unpaid order's hold instead of holding a second place.
+      db.prepare(
+        `UPDATE orders SET hold_until_utc = NULL
+           WHERE state = 'created' AND timing_id = ? AND appt_date = ? AND device_id = ? AND mobile = ?
+             AND hold_until_utc > ? AND json_extract(request_json, '$.booking.caseNo') = ?
+             AND json_extract(request_json, '$.booking.name') = ?`,
+      ).run(
+        booking.timingId,
+        booking.apptDate,
+        booking.deviceId,
+        booking.mobile,
+        now.toISOString(),
+        booking.caseNo,
+        booking.name,
+      );
+      const result = checkBooking(db, customer, booking, now);
+      if (!result.ok) {
+        // Thrown, so the earlier hold given up above is kept after all.
+        refused = result;
+        throw result;
+      }
+      db.prepare(
+        `INSERT INTO orders (id, customer_id, amount_paise, currency, pay_head, request_json, state, created_utc,
+             doctor_id, timing_id, appt_date, device_id, mobile, hold_until_utc)
+           VALUES (?, ?, ?, 'INR', ?, ?, 'created', ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        orderId,
+        customer.id,
+        amount * 100,
+        payHeadName,
+        JSON.stringify(stored),
+        utcDateTime(now),
+        booking.doctorId,
+        booking.timingId,
+        booking.apptDate,
+        booking.deviceId,
+        booking.mobile,
+        new Date(now.getTime() + ctx.settings.holdMinutes * 60_000).toISOString(),
+      );
+    });
+    try {
+      place.immediate();
+    } catch (error) {
+      const no = refused as { message: string; code: string } | null;
+      if (no === null || error !== no) throw error;
+      return refuse(no.message, no.code);
+    }
     return ok(
       {
         razorPayOrder: {
@@ -174,7 +221,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
         }
         if (used !== undefined) return { kind: 'paymentUsed' as const };
         const stored = JSON.parse(current.request_json) as StoredOrder;
-        const booked = takePlace(db, customer, stored.booking, now, stored.amount);
+        // Inside its hold the order's own held place is free for it; after a lapse it books if a
+        // place is free.
+        const booked = takePlace(db, customer, stored.booking, now, stored.amount, current.id);
         const appointmentId = booked.ok ? booked.value : null;
         db.prepare('UPDATE orders SET state = ?, appointment_id = ?, failure = ? WHERE id = ?').run(
           booked.ok ? 'paid' : 'paid_unbooked',

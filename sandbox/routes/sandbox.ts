@@ -4,9 +4,10 @@ import QRCode from 'qrcode';
 import type { Ctx } from '../context';
 import type { CustomerRow } from '../clinic';
 import { PUSH_TOKEN, type PushMessage, type Recipients } from '../push';
+import { refusedCharacter, unreadableFields } from '../http';
 import { PAGE_STYLE } from '../security';
 import { DEMO, DEMO_MOBILE, DEMOPAY, DEMO_UNIQUE_ID } from '../seed';
-import { OTP_LIMITS, OTP_MAX_WRONG_TRIES, OTP_VALID_MINUTES } from './auth';
+import { clientKey, OTP_LIMITS, OTP_MAX_WRONG_TRIES, OTP_VALID_MINUTES } from './auth';
 import { qrPayload } from './customers';
 import { orderById, paymentSignature, providerId } from './payments';
 
@@ -35,8 +36,37 @@ function isTextMap(v: unknown): v is Record<string, string> {
   );
 }
 
+/**
+ * The first text of a message (its notification, data names and values) holding a character the
+ * API's fields refuse: control characters other than tabs and line breaks, bidirectional overrides.
+ */
+function refusedText(message: PushMessage): string | null {
+  const { title, body, android } = message.notification;
+  const texts: [string, string][] = [
+    ['title', title],
+    ['body', body],
+    ...(android ? ([['channelId', android.channelId]] as [string, string][]) : []),
+    ...Object.entries(message.data).flatMap(([k, v]): [string, string][] => [
+      [`data name "${k}"`, k],
+      [`data "${k}"`, v],
+    ]),
+  ];
+  for (const [where, text] of texts) {
+    const code = refusedCharacter(text);
+    if (code)
+      return `The ${where} contains a control character (${code}); only tabs and line breaks are allowed.`;
+  }
+  return null;
+}
+
 /** Checks a push request body; answers the message and its recipients, or a reason it is refused. */
 export function readPush(body: unknown): { message: PushMessage; to: Recipients } | string {
+  const read = readPushBody(body);
+  if (typeof read === 'string') return read;
+  return refusedText(read.message) ?? read;
+}
+
+function readPushBody(body: unknown): { message: PushMessage; to: Recipients } | string {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'The body must be a JSON object.';
   const b = body as Record<string, unknown>;
   const n = b.notification as Record<string, unknown> | undefined;
@@ -66,6 +96,8 @@ type FormFields = Record<string, string | string[] | undefined>;
 
 /** Reads the push console's form for one message type; answers the message and recipients or a refusal. */
 export function readConsoleForm(f: FormFields): { message: PushMessage; to: Recipients } | string {
+  const unreadable = unreadableFields(f)[0];
+  if (unreadable !== undefined) return `"${unreadable}" is not valid UTF-8 text.`;
   for (const [k, v] of Object.entries(f)) if (Array.isArray(v)) return `Give "${k}" once.`;
   const text = (k: string) => ((f[k] as string | undefined) ?? '').trim();
   const need = (keys: string[]) => keys.find((k) => text(k) === '');
@@ -102,7 +134,8 @@ export function readConsoleForm(f: FormFields): { message: PushMessage; to: Reci
   const notification: PushMessage['notification'] = { title: text('title'), body: text('body') };
   if (text('channelId')) notification.android = { channelId: text('channelId') };
   const to: Recipients = text('to') === 'all' ? { all: true } : { connection: text('to') };
-  return { message: { notification, data }, to };
+  const message = { notification, data };
+  return refusedText(message) ?? { message, to };
 }
 
 export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -207,6 +240,16 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) {
       return json(reply, 400, { error: 'Give the push token the app registered as "token" (once).' });
     }
+    const client = clientKey(req.socket.remoteAddress);
+    const full = ctx.push.refusal(client);
+    if (full) {
+      return json(reply.header('retry-after', '60'), 429, {
+        error:
+          full === 'client'
+            ? 'This computer already holds as many push streams as one client may. Close one and try again.'
+            : 'The sandbox already holds as many push streams as it serves. Please try again later.',
+      });
+    }
     // The stream answers this token's messages only (and those sent to every app).
     // Hijacked below: the headers set so far (the allowed origin's) are written by hand.
     const headers: Record<string, string | number | string[]> = {};
@@ -220,7 +263,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
       connection: 'keep-alive',
     });
     res.write(': connected\n\n');
-    const remove = ctx.push.add(token, res, ctx.now());
+    const remove = ctx.push.add(token, res, ctx.now(), client);
     res.on('close', remove);
   });
 

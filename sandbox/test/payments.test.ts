@@ -161,22 +161,24 @@ test('concurrent confirmations of one paid order book once', async () => {
   });
 });
 
-test('a slot that filled up after the order keeps the payment as refund pending, books nothing', async () => {
+test('a slot that filled up after the hold lapsed keeps the payment as refund pending, books nothing', async () => {
   const at = { doctor: DOCTORS.paySmall.id, time: '12:00' };
   const first = (await order(await orderFields({}, at))).json.data.razorPayOrder.razorpayOrderId;
+  // The first checkout outlasts its hold; another patient orders the place and pays first.
+  h.clock.now = new Date(h.clock.now.getTime() + 16 * 60_000);
   const second = (await order(await orderFields({ CaseNo: String(DEMOPAY_PATIENTS[1].caseNo) }, at))).json
     .data.razorPayOrder.razorpayOrderId;
   const p1 = await (await checkout(first, 'success')).json();
   const p2 = await (await checkout(second, 'success')).json();
-  expect((await confirm(first, p1.razorpay_payment_id, p1.razorpay_signature)).json.status).toBe(true);
-  const late = await confirm(second, p2.razorpay_payment_id, p2.razorpay_signature);
+  expect((await confirm(second, p2.razorpay_payment_id, p2.razorpay_signature)).json.status).toBe(true);
+  const late = await confirm(first, p1.razorpay_payment_id, p1.razorpay_signature);
   expect(late.json).toMatchObject({ status: false, messageCode: 'REFUND_PENDING' });
   expect(late.json.displayMessage).toMatch(/full/);
   // Asked again, the service answers the same, and still books nothing.
-  expect((await confirm(second, p2.razorpay_payment_id, p2.razorpay_signature)).json).toEqual(late.json);
+  expect((await confirm(first, p1.razorpay_payment_id, p1.razorpay_signature)).json).toEqual(late.json);
   expect((await history()).json.data[0]).toMatchObject({
     payStatusText: 'Refund pending',
-    payTransID: p2.razorpay_payment_id,
+    payTransID: p1.razorpay_payment_id,
   });
   // The full slot now also refuses new orders.
   expect(
@@ -323,4 +325,118 @@ test('a new patient booked with payment is registered under the name the order g
     expect.objectContaining({ case_no: c.json.data.caseNo, patient_gender: 'Female' }),
   ]);
   expect((await history()).json.data[0]).toMatchObject({ name: 'Meena Pillai', caseNo: c.json.data.caseNo });
+});
+
+describe('a held place during checkout', () => {
+  const small = { doctor: DOCTORS.paySmall.id, time: '12:00' };
+  const minutes = (n: number) => {
+    h.clock.now = new Date(h.clock.now.getTime() + n * 60_000);
+  };
+  const slotAtNoon = async (on: Harness = h) =>
+    (
+      await on.get(
+        `/api/BookAppointment/GetAppointmentsInIntervals?DoctorId=${small.doctor}&ApptDate=2025-03-06&customerToken=${DEMOPAY.token}`,
+      )
+    ).json.data.find((s: { fromTimeSlotLocal: string }) => s.fromTimeSlotLocal === '2025-03-06T12:00:00');
+  const pay = async (orderId: string) => {
+    const p = await (await checkout(orderId, 'success')).json();
+    return confirm(orderId, p.razorpay_payment_id, p.razorpay_signature);
+  };
+  /** Twenty different patients (new ones, each with their own phone) for the noon place. */
+  const payer = async (i: number) =>
+    orderFields(
+      {
+        PatType: 'New',
+        CaseNo: '0',
+        Name: `Payer ${i}`,
+        Mobile: `90000000${String(i).padStart(2, '0')}`,
+        DeviceId: `phone-${i}`,
+      },
+      small,
+    );
+
+  test('twenty patients ordering the last place: one order, one paid booking, nineteen refused before paying', async () => {
+    const fields = await Promise.all(Array.from({ length: 20 }, (_, i) => payer(i)));
+    const replies = await Promise.all(fields.map((f) => order(f)));
+    const made = replies.filter((r) => r.json.status === true);
+    expect(made).toHaveLength(1);
+    for (const r of replies.filter((x) => x.json.status !== true)) {
+      expect(r.json).toMatchObject({ status: false, messageCode: 'SLOT_FULL' });
+    }
+    expect((await pay(made[0].json.data.razorPayOrder.razorpayOrderId)).json.messageCode).toBe('BOOKED');
+    // One order was made and one payment taken; nobody else paid anything.
+    const payers = "LIKE '90000000%'";
+    expect(h.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE mobile ${payers}`).get()).toEqual({
+      n: 1,
+    });
+    expect(
+      h.sandbox.db.prepare(`SELECT pay_status_text AS s FROM payments WHERE mobile ${payers}`).all(),
+    ).toEqual([{ s: 'Success' }]);
+    expect(await slotAtNoon()).toMatchObject({ count: 1, capacity: 1, message: 'This time slot is full.' });
+  });
+
+  test('the slot query counts a held place as taken until the hold lapses', async () => {
+    expect((await slotAtNoon()).count).toBe(0);
+    const held = (await order(await payer(1))).json.data.razorPayOrder.razorpayOrderId;
+    expect(await slotAtNoon()).toMatchObject({ count: 1, message: 'This time slot is full.' });
+    minutes(14);
+    expect((await order(await payer(2))).json.messageCode).toBe('SLOT_FULL');
+    minutes(1);
+    expect(await slotAtNoon()).toMatchObject({ count: 0, message: '' });
+    // A lapsed hold is paid while the place is still free: it books.
+    expect((await pay(held)).json.messageCode).toBe('BOOKED');
+  });
+
+  test('a lapsed hold whose place was ordered by another answers the refund, books nothing', async () => {
+    const late = (await order(await payer(1))).json.data.razorPayOrder.razorpayOrderId;
+    minutes(16);
+    const other = (await order(await payer(2))).json.data.razorPayOrder.razorpayOrderId;
+    // The other patient's hold keeps the place even before they pay.
+    expect((await pay(late)).json.messageCode).toBe('REFUND_PENDING');
+    expect((await pay(other)).json.messageCode).toBe('BOOKED');
+  });
+
+  test('a checkout started again by the same patient moves the hold to the new order', async () => {
+    const first = await order(await payer(1));
+    const again = await order(await payer(1));
+    expect(again.json.status).toBe(true);
+    expect((await slotAtNoon()).count).toBe(1);
+    // Someone else is still refused while the patient's new order holds the place.
+    expect((await order(await payer(2))).json.messageCode).toBe('SLOT_FULL');
+    expect((await pay(again.json.data.razorPayOrder.razorpayOrderId)).json.messageCode).toBe('BOOKED');
+    expect(first.json.data.razorPayOrder.razorpayOrderId).not.toBe(
+      again.json.data.razorPayOrder.razorpayOrderId,
+    );
+  });
+
+  test('a refused new order keeps the earlier order of the same patient holding its place', async () => {
+    const held = (await order(await payer(1))).json.data.razorPayOrder.razorpayOrderId;
+    h.sandbox.db
+      .prepare(
+        `INSERT INTO blocked_periods (customer_id, doctor_id, from_local, to_local, reason)
+         VALUES (?, ?, '2025-03-06T12:00:00', '2025-03-06T13:00:00', 'Doctor in surgery')`,
+      )
+      .run(DEMOPAY.customerId, small.doctor);
+    expect((await order(await payer(1))).json.messageCode).toBe('SLOT_BLOCKED');
+    expect(
+      h.sandbox.db.prepare('SELECT hold_until_utc FROM orders WHERE id = ?').pluck().get(held),
+    ).not.toBeNull();
+  });
+
+  test('the hold lasts the minutes its setting gives', async () => {
+    const other = await startSandbox({ razorpayKeySecret: SECRET, holdMinutes: 5 });
+    try {
+      const made = await other.post(
+        '/api/BookAppointment/OrderAppointment',
+        await orderFields({}, small, other),
+      );
+      expect(made.json.status).toBe(true);
+      other.clock.now = new Date(other.clock.now.getTime() + 5 * 60_000 - 1000);
+      expect((await slotAtNoon(other)).count).toBe(1);
+      other.clock.now = new Date(other.clock.now.getTime() + 1000);
+      expect((await slotAtNoon(other)).count).toBe(0);
+    } finally {
+      await other.sandbox.close();
+    }
+  });
 });

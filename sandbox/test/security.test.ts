@@ -6,7 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { DEMO, DEMO_MOBILE } from '../seed';
 import { precompress } from '../routes/web';
-import { fromThisComputer } from '../security';
+import { fromThisComputer, parseHosts, parseOrigin } from '../security';
 import { type Harness, startSandbox } from './harness';
 
 const DEV_SERVER = 'http://localhost:8081';
@@ -339,5 +339,149 @@ describe('text fields: control characters and invalid UTF-8 are refused naming t
     expect(r.status).toBe(400);
     expect((await r.json()).displayMessage).toMatch(/"fullName" is not valid UTF-8/);
     expect(h.sandbox.db.prepare('SELECT COUNT(*) FROM app_users').pluck().get()).toBe(0);
+  });
+});
+
+/** A GET with the Host header a page of another name would send (fetch does not let one set it). */
+function getWithHost(base: string, url: string, host: string | undefined) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const target = new URL(url, base);
+      const req = http.request(
+        { host: target.hostname, port: target.port, path: target.pathname + target.search, setHost: false },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body }));
+        },
+      );
+      if (host !== undefined) req.setHeader('host', host);
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('host names: the sandbox answers only the names it serves', () => {
+  let h: Harness;
+  let port: string;
+  let web: string;
+  beforeAll(async () => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Kivo</title>');
+    h = await startSandbox({ webRoot: web, hosts: ['kivo.lan'] });
+    port = new URL(h.base).port;
+  });
+  afterAll(async () => {
+    await h.sandbox.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  const customer = `/api/BookAppointment/GetCustomer?CustomerToken=${DEMO.token}`;
+  const paths = [
+    ['the API', customer],
+    ['a tool', `/sandbox/otp.json?mobile=${DEMO_MOBILE}`],
+    ["the app's page", '/'],
+    ['a clinic logo', '/MyResource/CustomerLogo/no-image.png'],
+    ["the app's push stream", '/sandbox/push/stream?token=sandbox-aaaaaaaaaaaaaaaaaaaaaaaa'],
+  ];
+
+  test.each(paths)('%s refuses a page rebound to 127.0.0.1 under its own name', async (_n, url) => {
+    const r = await getWithHost(h.base, url, 'evil.example:8080');
+    expect(r.status).toBe(421);
+    expect(JSON.parse(r.body)).toEqual({
+      status: false,
+      messageCode: 'HOST_REFUSED',
+      displayMessage: expect.stringMatching(/does not serve this host name/),
+      data: null,
+    });
+  });
+
+  test.each([
+    ['localhost', 'localhost', 200],
+    ['LOCALHOST. (any letter case, a final dot)', 'LOCALHOST.', 200],
+    ['a name under .localhost', 'kivo.localhost', 200],
+    ['127.0.0.1', '127.0.0.1', 200],
+    ['[::1]', '[::1]', 200],
+    ['the Android emulator (10.0.2.2)', '10.0.2.2', 200],
+    ['a name listed in SANDBOX_HOSTS', 'kivo.lan', 200],
+    ['a name under a listed one', 'x.kivo.lan', 421],
+    ['a name ending like localhost', 'evillocalhost', 421],
+    ['a malformed host', 'local host', 421],
+  ])('the API answers %s', async (_n, name, status) => {
+    expect((await getWithHost(h.base, customer, `${name}:${port}`)).status).toBe(status);
+  });
+
+  test('a request without a Host header is refused', async () => {
+    // Node's server answers an HTTP/1.1 request without one itself, before the sandbox sees it.
+    const r = await getWithHost(h.base, customer, undefined);
+    expect(r.status).toBe(400);
+    expect(r.body).not.toContain(DEMO.token);
+  });
+
+  test.each([
+    ['localhost', 'localhost'],
+    ['KIVO.LAN', 'kivo.lan'],
+    ['127.0.0.1', '127.0.0.1'],
+  ])(
+    'addresses in replies to %s name the served %s at the port the sandbox listens on',
+    async (name, served) => {
+      const r = await getWithHost(h.base, customer, `${name}:1`);
+      const [record] = JSON.parse(r.body).data;
+      expect(record.customerLogo).toBe(`http://${served}:${port}/MyResource/CustomerLogo/demo.png`);
+    },
+  );
+
+  test('with an origin set, every address in replies is built from it', async () => {
+    const proxied = await startSandbox({ origin: 'https://kivo.example.org' });
+    try {
+      for (const host of ['localhost', 'kivo.example.org']) {
+        const r = await getWithHost(proxied.base, customer, host);
+        expect(JSON.parse(r.body).data[0].customerLogo).toBe(
+          'https://kivo.example.org/MyResource/CustomerLogo/demo.png',
+        );
+      }
+      const doctors = await proxied.get(`/api/BookAppointment/GetCustomerDoctor?CustomerToken=${DEMO.token}`);
+      expect(doctors.body).toContain('https://kivo.example.org/book/');
+      expect(doctors.body).not.toMatch(/127\.0\.0\.1|localhost/);
+    } finally {
+      await proxied.sandbox.close();
+    }
+  });
+
+  test.each([
+    ['kivo.lan, 192.168.1.20', ['kivo.lan', '192.168.1.20']],
+    ['', []],
+  ])('SANDBOX_HOSTS "%s" reads as %j', (text, hosts) => {
+    expect(parseHosts(text)).toEqual(hosts);
+  });
+
+  test.each(['http://kivo.lan', 'kivo.lan:8080', 'kivo lan', '*.lan'])(
+    'SANDBOX_HOSTS "%s" is refused',
+    (text) => {
+      expect(() => parseHosts(text)).toThrow(/SANDBOX_HOSTS/);
+    },
+  );
+
+  test.each([
+    ['https://kivo.example.org', 'https://kivo.example.org'],
+    ['http://192.168.1.20:8080/', 'http://192.168.1.20:8080'],
+    ['', null],
+  ])('SANDBOX_ORIGIN "%s" reads as %s', (text, origin) => {
+    expect(parseOrigin(text)).toBe(origin);
+  });
+
+  test.each(['kivo.example.org', 'http://a, http://b', 'https://kivo.example.org/app'])(
+    'SANDBOX_ORIGIN "%s" is refused',
+    (text) => {
+      expect(() => parseOrigin(text)).toThrow(/SANDBOX_ORIGIN/);
+    },
+  );
+
+  test('pages tell their own origin to their own forms and nothing to other sites', async () => {
+    for (const url of ['/sandbox/push-console', '/', customer]) {
+      expect((await h.get(url)).headers.get('referrer-policy')).toBe('same-origin');
+    }
   });
 });

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
-import http from 'node:http';
+import http, { type ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { PushHub } from '../push';
 import { DEMO, DEMO_MOBILE } from '../seed';
 import { type Harness, startSandbox } from './harness';
 
@@ -122,6 +123,61 @@ describe('push over server-sent events', () => {
   });
 
   test.each([
+    ['a NUL in the title', { notification: { title: 'Hi\u0000', body: 'b' } }, /title .*U\+0000/],
+    ['an escape in the body', { notification: { title: 't', body: '\u001b[2Jgone' } }, /body .*U\+001B/],
+    [
+      'a right-to-left override in a data value',
+      { notification: { title: 't', body: 'b' }, data: { type: 'msj', id: '\u202e1' } },
+      /data "id" .*U\+202E/,
+    ],
+    [
+      'a control character in a data name',
+      { notification: { title: 't', body: 'b' }, data: { 'ty\u0007pe': 'msj' } },
+      /data name .*U\+0007/,
+    ],
+    [
+      'an isolate in the channel',
+      { notification: { title: 't', body: 'b', android: { channelId: 'high\u2066' } } },
+      /channelId .*U\+2066/,
+    ],
+  ])('a push with %s is refused, reaching nobody', async (_n, body, message) => {
+    const a = await listen(A);
+    const r = await push({ data: {}, ...body });
+    expect(r.status).toBe(400);
+    expect((await r.json()).error).toMatch(message);
+    await push({ notification: { title: 'after', body: 'b' }, data: {}, token: A });
+    await until(() => a.events.length >= 1);
+    expect(a.events).toEqual([{ notification: { title: 'after', body: 'b' }, data: {} }]);
+    a.close();
+  });
+
+  test('a push whose body is not UTF-8 is refused', async () => {
+    const r = await fetch(`${h.base}/sandbox/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: Buffer.concat([
+        Buffer.from('{"notification":{"title":"'),
+        Buffer.from([0xff]),
+        Buffer.from('","body":"b"}}'),
+      ]),
+    });
+    expect(r.status).toBe(400);
+    expect((await r.json()).displayMessage).toMatch(/not valid UTF-8/);
+  });
+
+  test('push texts keep tabs, line breaks and any language', async () => {
+    const a = await listen(A);
+    const message = {
+      notification: { title: 'क्लिनिक', body: 'Line 1\nLine 2\tعيادة' },
+      data: { type: 'msj', id: '0' },
+    };
+    expect(await (await push({ ...message, token: A })).json()).toEqual({ delivered: 1 });
+    await until(() => a.events.length >= 1);
+    expect(a.events).toEqual([message]);
+    a.close();
+  });
+
+  test.each([
     ['no token', ''],
     ['a short, guessable token', '?token=a'],
     ['the token twice', `?token=${A}&token=${B}`],
@@ -212,6 +268,28 @@ describe('push over server-sent events', () => {
     ],
     ['the recipient twice', [...common('all', 'msj'), ['id', '1'], ['to', 'all']], /Give &#34;to&#34; once/],
     ['an app that is not connected', [...common('nobody', 'msj'), ['id', '1']], /no longer connected/],
+    [
+      'a title with an escape',
+      [
+        ['to', 'all'],
+        ['type', 'msj'],
+        ['id', '1'],
+        ['title', '\u001b[31mKivo'],
+        ['body', 'b'],
+      ],
+      /title contains a control character \(U\+001B\)/,
+    ],
+    [
+      'a treatment with a right-to-left override',
+      [
+        ...common('all', 'reportDetails'),
+        ['providerName', 'x'],
+        ['patientName', 'y'],
+        ['date', 'z'],
+        ['treatment', 'a\u202eb'],
+      ],
+      /data &#34;treatment&#34; contains a control character \(U\+202E\)/,
+    ],
   ] as [string, [string, string][], RegExp][])(
     'the console refuses %s and sends nothing',
     async (_n, fields, message) => {
@@ -226,6 +304,53 @@ describe('push over server-sent events', () => {
       a.close();
     },
   );
+});
+
+describe('push streams are capped per client and in all', () => {
+  test('a client past its streams is refused with a 429 until one closes', async () => {
+    const h = await startSandbox({ pushStreamLimits: { perClient: 2, inAll: 10 } });
+    const open = () =>
+      new Promise<http.IncomingMessage>((resolve) => {
+        http.get(`${h.base}/sandbox/push/stream?token=sandbox-cccccccccccccccccccccccc`, resolve);
+      });
+    try {
+      const first = await open();
+      const second = await open();
+      expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+      const third = await open();
+      expect(third.statusCode).toBe(429);
+      expect(third.headers['retry-after']).toBe('60');
+      third.resume();
+      first.destroy();
+      let again = 429;
+      for (let i = 0; i < 100 && again === 429; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+        const r = await open();
+        again = r.statusCode!;
+        if (again === 200) r.destroy();
+        else r.resume();
+      }
+      expect(again).toBe(200);
+      second.destroy();
+    } finally {
+      await h.sandbox.close();
+    }
+  });
+
+  test('the service as a whole holds its limit, whichever clients ask', () => {
+    const hub = new PushHub(15_000, { perClient: 2, inAll: 3 });
+    const res = () => ({ write: () => true, end: () => undefined }) as unknown as ServerResponse;
+    hub.add('sandbox-aaaaaaaaaaaaaaaaaaaaaaaa', res(), new Date(), 'a');
+    expect(hub.refusal('a')).toBeNull();
+    const gone = hub.add('sandbox-aaaaaaaaaaaaaaaaaaaaaaaa', res(), new Date(), 'a');
+    expect(hub.refusal('a')).toBe('client');
+    expect(hub.refusal('b')).toBeNull();
+    hub.add('sandbox-bbbbbbbbbbbbbbbbbbbbbbbb', res(), new Date(), 'b');
+    expect(hub.refusal('c')).toBe('all');
+    gone();
+    expect([hub.refusal('a'), hub.refusal('c')]).toEqual([null, null]);
+    hub.closeAll();
+  });
 });
 
 describe('the browser app and sandbox pages', () => {
