@@ -32,7 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/app/adaptive-icon.png',
       backgroundColor: ACCENT,
     },
-    // The stored sign-in and clinic tokens must not travel into device backups.
+    // The stored sign-in, clinic tokens and kept health data must not travel into backups or to
+    // another device (the transfer rules: plugins/withHealthDataBackupRules).
     allowBackup: false,
     // The sign-in screen offers the phone's own numbers.
     permissions: ['READ_PHONE_NUMBERS', 'READ_PHONE_STATE'],
@@ -98,9 +99,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ios: firebase.ios ? { useFrameworks: 'static' } : {},
       },
     ],
+    // Firebase's parts of each platform that has its own file (a build may carry either, both or none).
     ...(withFirebase
-      ? [['@react-native-firebase/app', { ios: { disableSPM: true } }], '@react-native-firebase/messaging']
+      ? [
+          [
+            './plugins/withFirebasePerPlatform',
+            { android: firebase.android !== null, ios: firebase.ios !== null },
+          ],
+        ]
       : []),
+    './plugins/withHealthDataBackupRules',
   ] as NonNullable<ExpoConfig['plugins']>,
   extra: {
     baseUrl: process.env.KIVO_BASE_URL ?? '',

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /**
- * Generates the Android and iOS projects (expo prebuild) in a temporary copy of the app, once
- * without Firebase files and once with test files written here, and checks what the phone builds
- * are made of: manifest, permissions, backups, cleartext, notification icon and channel, artwork,
+ * Generates the Android and iOS projects (expo prebuild) in a temporary copy of the app, with each
+ * combination of Firebase files (none, the Android file only, the iOS file only, both; test files
+ * written here), and checks what the phone builds are made of: manifest, permissions, backup and
+ * device-transfer rules, cleartext, notification icon and channel, artwork,
  * Gradle's Firebase wiring, AppDelegate, Podfile and its properties, usage strings, autolinking.
  * No phone, emulator, Gradle or CocoaPods run here; this proves what the generated projects say.
  *
@@ -126,6 +127,23 @@ function checkAndroid(v, dir, firebase) {
   check(v, 'main manifest exists', manifest !== '');
   const application = manifest.split(/(?=<)/).find((e) => e.startsWith('<application ')) ?? '';
   check(v, 'allowBackup is false', application.includes('android:allowBackup="false"'));
+  check(
+    v,
+    'data extraction rules (Android 12+) keep all data out of cloud backup and device transfer',
+    application.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+      excludesEveryDomain(read(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml'), [
+        'cloud-backup',
+        'device-transfer',
+      ]),
+  );
+  check(
+    v,
+    'full-backup rules (older Android) keep all data out of backups',
+    application.includes('android:fullBackupContent="@xml/backup_rules"') &&
+      excludesEveryDomain(read(dir, 'android/app/src/main/res/xml/backup_rules.xml'), [
+        'full-backup-content',
+      ]),
+  );
   check(
     v,
     'release manifest allows no cleartext',
@@ -270,6 +288,11 @@ function checkIos(v, dir, firebase) {
   ]) {
     check(v, `no ${key} (nothing uses it)`, !plist.includes(`<key>${key}</key>`));
   }
+  check(
+    v,
+    'stored data (the kept replies among it) is excluded from iCloud and computer backups',
+    /<key>RCTAsyncStorageExcludeFromBackup<\/key>\s*<true\/>/.test(plist),
+  );
   check(v, 'push entitlement', read(dir, `ios/${name}/${name}.entitlements`).includes('aps-environment'));
   const appIcon = join(dir, `ios/${name}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`);
   check(v, 'app icon is 1024 px', existsSync(appIcon) && pngWidth(appIcon) === 1024);
@@ -300,6 +323,19 @@ function checkIos(v, dir, firebase) {
   }
 }
 
+/** Every section of `xml` named in `sections` excludes each app data domain as a whole. */
+function excludesEveryDomain(xml, sections) {
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  return (
+    xml !== '' &&
+    !xml.includes('<include') &&
+    sections.every((name) => {
+      const section = new RegExp(`<${name}>([^]*?)</${name}>`).exec(xml)?.[1] ?? '';
+      return domains.every((d) => section.includes(`<exclude domain="${d}" path="." />`));
+    })
+  );
+}
+
 function runVariant(v, dir, firebaseEnv) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...firebaseEnv };
   if (!firebaseEnv.GOOGLE_SERVICES_JSON) delete env.GOOGLE_SERVICES_JSON;
@@ -311,16 +347,19 @@ function runVariant(v, dir, firebaseEnv) {
     env,
     stdio: 'inherit',
   });
-  const firebase = Boolean(firebaseEnv.GOOGLE_SERVICES_JSON);
-  checkAndroid(v, dir, firebase);
-  checkIos(v, dir, firebase);
+  const firebase = {
+    android: Boolean(firebaseEnv.GOOGLE_SERVICES_JSON),
+    ios: Boolean(firebaseEnv.GOOGLE_SERVICES_PLIST),
+  };
+  checkAndroid(v, dir, firebase.android);
+  checkIos(v, dir, firebase.ios);
   for (const platform of ['android', 'ios']) {
     const linked = linkedModules(dir, platform, env);
     const rnfb = linked.filter((m) => m.startsWith('@react-native-firebase/'));
     check(
       v,
       `${platform} links Firebase exactly when the build carries it`,
-      firebase ? rnfb.length === 2 : rnfb.length === 0,
+      firebase[platform] ? rnfb.length === 2 : rnfb.length === 0,
     );
     check(
       v,
@@ -333,8 +372,11 @@ function runVariant(v, dir, firebaseEnv) {
 const dir = mkdtempSync(join(tmpdir(), 'kivo-native-'));
 try {
   copyProject(dir);
+  const files = writeFirebaseFiles(dir);
   runVariant('without Firebase', dir, {});
-  runVariant('with Firebase', dir, writeFirebaseFiles(dir));
+  runVariant('Android Firebase file only', dir, { GOOGLE_SERVICES_JSON: files.GOOGLE_SERVICES_JSON });
+  runVariant('iOS Firebase file only', dir, { GOOGLE_SERVICES_PLIST: files.GOOGLE_SERVICES_PLIST });
+  runVariant('with Firebase', dir, files);
 } finally {
   if (keep) console.log(`kept ${dir}`);
   else rmSync(dir, { recursive: true, force: true });
@@ -345,4 +387,6 @@ if (failures.length > 0) {
   for (const f of failures) console.error(`  ${f}`);
   process.exit(1);
 }
-console.log(`Native project checks: all ${checks} passed (Android and iOS, without and with Firebase).`);
+console.log(
+  `Native project checks: all ${checks} passed (Android and iOS; no Firebase file, either one, both).`,
+);
