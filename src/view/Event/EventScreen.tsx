@@ -28,6 +28,7 @@ import { CancelAppointmentViewModel } from '@/view_model/event/CancelAppointment
 import { EventListViewmodel } from '@/view_model/event/EventListViewmodel';
 import { useTabNotifications } from '@/view_model/news/useTabNotifications';
 import { useReminderSync } from '@/view_model/reminders/useReminderSync';
+import { appointmentChanges } from '@/view_model/event/appointmentChanges';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { BOOKED, eventDetailsArgs, eventEntry } from './eventEntry';
@@ -67,6 +68,12 @@ export function EventScreen(_props: { args?: Record<string, unknown> }) {
     // The gesture ends at once; the list's own loading state shows the progress.
     if (stored) void viewModel.fetchEventListApi(stored.deviceId, stored.token);
   }, [stored, viewModel]);
+
+  // An appointment moved on this device: the list beneath its details loads afresh.
+  useEffect(() => {
+    appointmentChanges.addListener(refresh);
+    return () => appointmentChanges.removeListener(refresh);
+  }, [refresh]);
 
   const title = settings.doctorDetailsList.isCompleted ? ' Events' : '  Events';
   return (

@@ -11,6 +11,7 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
+import { DirectionsButton } from '@/res/components/DirectionsButton';
 import { RefreshableScroll } from '@/res/components/RefreshableScroll';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
@@ -22,6 +23,7 @@ import { useAppointmentPassed } from '@/view_model/appointments/useAppointmentPa
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { AddToCalendarButton } from '../AppointmentDetails/AddToCalendarButton';
+import { PaidChangeNotice, RescheduleButton, useChangeKind } from './ChangeAppointment';
 import { BOOKED } from '../Event/eventEntry';
 
 export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
@@ -38,6 +40,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
   const [, setBuild] = useState(0);
   const appointment = useDetailsAppointment(args);
   const passed = useAppointmentPassed(appointment);
+  const changeKind = useChangeKind();
   const [token] = useState(() => userPreference.getToken());
   const mounted = useRef(true);
   const confirmOpen = useRef(false);
@@ -129,6 +132,9 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
           <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>Your appointment status:</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
             <Text style={bold}>{shown.status}</Text>
+            {shown.status === BOOKED && !passed && changeKind === 'reschedule' && (
+              <RescheduleButton appointmentId={textForm(args?.appointmentId)} />
+            )}
             {shown.status === BOOKED && !passed && (
               <Pressable
                 accessibilityRole="button"
@@ -147,8 +153,10 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
               This appointment has passed
             </Text>
           )}
+          {shown.status === BOOKED && !passed && changeKind === 'call' && <PaidChangeNotice />}
         </Card>
         {shown.status === BOOKED && <AddToCalendarButton record={appointment} />}
+        <DirectionsButton />
       </RefreshableScroll>
     </View>
   );

@@ -208,7 +208,6 @@ export class RescheduleViewModel extends ChangeNotifier {
       booked = asEnvelope(bookingReplyOf(found.value).data) ?? {};
     }
     const record = new Data(booked);
-    appointmentChanges.changed();
     if (input.clinic) {
       void this.deps.remind(input.clinic, booked).catch(() => undefined);
     }
