@@ -3,8 +3,13 @@
 import { configure } from '@testing-library/react-native';
 
 import { messageCenter } from '@/utils/messages';
+import { pendingOutcomes } from '@/view_model/appointments/truthfulOutcome';
 
-afterEach(() => messageCenter.clear());
+afterEach(() => {
+  messageCenter.clear();
+  // Unconfirmed bookings' later checks end with their test.
+  pendingOutcomes.stopAll();
+});
 
 // A busy CI machine can run several times slower than a laptop: give waits and tests room.
 configure({ asyncUtilTimeout: 5000 });

@@ -13,8 +13,18 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * How far a failed request got: the service "answered" (a status code or body came), the
+ * connection was "lost" once the request may have left, or it was "notSent" (no connection was
+ * ever made, so the service cannot have acted on it).
+ */
+export type Delivery = 'answered' | 'lost' | 'notSent';
+
 export class FetchDataException extends AppException {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly delivery: Delivery = 'lost',
+  ) {
     super(message, ' ');
   }
 }

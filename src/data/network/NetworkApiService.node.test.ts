@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { FetchDataException } from '@/data/app_excaptions/AppException';
+
 import { NetworkApiService } from './NetworkApiService';
 
 type Handler = (req: http.IncomingMessage, body: string, res: http.ServerResponse) => void;
@@ -85,6 +87,17 @@ describe('transport', () => {
       .getGetApiResponse(`http://127.0.0.1:${port}/x`)
       .catch((e) => e);
     expect(String(error)).toBe(' No Internet Connection');
+    // No connection was made: the service cannot have acted on the request.
+    expect((error as FetchDataException).delivery).toBe('notSent');
+  });
+
+  test('a connection dropped once the request was in is lost, not "not sent"', async () => {
+    handler = (req) => req.socket.destroy();
+    const error = await new NetworkApiService()
+      .getPostApiResponse(`${base}/book`, { Name: 'Ravi' })
+      .catch((e: unknown) => e);
+    expect(String(error)).toBe(' No Internet Connection');
+    expect((error as FetchDataException).delivery).toBe('lost');
   });
 
   test('an exchange past the time limit fails with a time-out', async () => {

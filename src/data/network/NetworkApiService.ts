@@ -76,7 +76,9 @@ export class NetworkApiService implements BaseApiServices {
     // A failure of the connection itself, in the app's terms.
     const failed = (error: unknown): unknown => {
       if (timedOut) return new TimeoutException(this.timeoutMs);
-      if (isConnectionFailure(error)) return new FetchDataException('No Internet Connection');
+      if (isConnectionFailure(error)) {
+        return new FetchDataException('No Internet Connection', neverConnected(error) ? 'notSent' : 'lost');
+      }
       return error;
     };
     try {
@@ -225,7 +227,7 @@ export function returnResponse(statusCode: number, contentType: string | null, b
     case 500:
       throw new BadRequestException(text);
     default:
-      throw new FetchDataException('Error accourded while communicating with server');
+      throw new FetchDataException('Error accourded while communicating with server', 'answered');
   }
 }
 
@@ -289,9 +291,25 @@ function encodeFormComponent(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
-function isConnectionFailure(error: unknown): boolean {
-  // fetch reports a refused, dropped or unreachable connection as a TypeError.
-  if (error instanceof TypeError) return true;
+/**
+ * A failure that says no connection was ever made (refused, no such host, no route), so the
+ * request cannot have reached the service. Browsers and phones give no such detail: there a
+ * failed request may have left.
+ */
+function neverConnected(error: unknown): boolean {
   const code = (error as { code?: string; cause?: { code?: string } } | null)?.cause?.code;
-  return typeof code === 'string' && /^(ECONN|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH|EPIPE)/.test(code);
+  return (
+    typeof code === 'string' && /^(ECONNREFUSED|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH)$/.test(code)
+  );
+}
+
+function isConnectionFailure(error: unknown): boolean {
+  // fetch reports a refused, dropped or unreachable connection as a TypeError (Node's may come
+  // from another realm, so its name is read too).
+  if (error instanceof TypeError || (error as Error | null)?.name === 'TypeError') return true;
+  const code = (error as { code?: string; cause?: { code?: string } } | null)?.cause?.code;
+  return (
+    typeof code === 'string' &&
+    /^(ECONN|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH|EPIPE|UND_ERR_SOCKET)/.test(code)
+  );
 }

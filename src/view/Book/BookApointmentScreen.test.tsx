@@ -13,7 +13,7 @@ import { deferred, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply, SentRequest } from '@/test/fakeClinic';
 import { DOCTORS, makeClinicRecord, makePatient, makeSlot } from '@/test/fixtures';
 
-import { BOOKING_UNCONFIRMED, NOT_BOOKED } from '@/view_model/book/BookAppointmentViewModel';
+import { BOOKING_UNCONFIRMED } from '@/view_model/book/BookAppointmentViewModel';
 
 import { BookApointmentScreen, CLINIC_NOT_LOADED } from './BookApointmentScreen';
 
@@ -205,7 +205,8 @@ describe('booking screen', () => {
       'Appointment Book Successfully',
       true,
     ],
-    ['says it was not booked', () => ({ status: true, data: [] }), NOT_BOOKED, false],
+    // The clinic may still book it after its answer was lost: not yet "not booked".
+    ['does not show it yet', () => ({ status: true, data: [] }), BOOKING_UNCONFIRMED, false],
     ['says it could not be confirmed', () => offline(), BOOKING_UNCONFIRMED, false],
   ])(
     'a booking whose reply is lost is looked up in the history, which %s',

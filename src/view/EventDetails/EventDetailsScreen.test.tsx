@@ -109,10 +109,11 @@ const historyWith = (statusText: string) => () =>
 test.each<[string, Reply, (() => Reply) | null, string, string]>([
   ['lost, the history says cancelled', offline(), historyWith('Cancelled'), CANCELLED, 'The event list'],
   [
-    'lost, the history says booked',
+    // The clinic may still act on it: not yet "not cancelled".
+    'lost, the history still says booked',
     offline(),
     historyWith('Booked'),
-    NOT_CANCELLED,
+    CANCEL_UNCONFIRMED,
     'Your appointment status:',
   ],
   ['lost, no history either', offline(), null, CANCEL_UNCONFIRMED, 'Your appointment status:'],

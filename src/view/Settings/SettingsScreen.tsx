@@ -27,6 +27,7 @@ import { Utils } from '@/utils/Utils';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { NotificationServices } from '@/view_model/news/NotificationServices';
+import { pendingOutcomes } from '@/view_model/appointments/truthfulOutcome';
 import { appointmentReminders } from '@/view_model/reminders/AppointmentReminders';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
@@ -165,6 +166,8 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
     }
     // A signed-out app opens no clinic screens from a notification, and reminds of nothing.
     NotificationServices.release(push);
+    // Nor tells the next person about this one's unconfirmed bookings.
+    pendingOutcomes.stopAll();
     // The previous person's notifications stop; the next sign-in gets a fresh token. Offline, the
     // deletion may hang: the logout goes on after a few seconds.
     let waiting: ReturnType<typeof setTimeout> | undefined;

@@ -1,9 +1,14 @@
-import { FetchDataException } from '@/data/app_excaptions/AppException';
+import {
+  BadRequestException,
+  FetchDataException,
+  TimeoutException,
+} from '@/data/app_excaptions/AppException';
 import type { BookAppointmentRepository } from '@/Repository/Book_Repository/BookAppointmentRepository';
 
 import { buildAppointmentRequest } from './appointmentRequest';
 import { Data } from '@/Model/EventList_Model/EventListModel';
 import type { LookupResult } from '@/view_model/event/appointmentLookup';
+import { pendingOutcomes } from '@/view_model/appointments/truthfulOutcome';
 
 import {
   BookAppointmentViewModel,
@@ -44,7 +49,10 @@ function setup(reply: () => Promise<unknown>, found: LookupResult<Data> = { kind
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  pendingOutcomes.stopAll();
+  jest.useRealTimers();
+});
 
 describe('booking submission', () => {
   test('the request carries the twelve fields in order, all as texts', () => {
@@ -131,26 +139,63 @@ describe('booking submission', () => {
     expect(sent).toHaveLength(1);
   });
 
+  const notSent = () => Promise.reject(new FetchDataException('No Internet Connection', 'notSent'));
+  const lost = () => Promise.reject(new FetchDataException('No Internet Connection', 'lost'));
+  const timedOut = () => Promise.reject(new TimeoutException(300_000));
   test.each([
-    ['absent', NOT_BOOKED, 3],
-    ['unknown', BOOKING_UNCONFIRMED, 5],
-  ] as const)(
-    'no answer and a history that is %s: the patient is told, nothing is resent',
-    async (kind, text, s) => {
-      const { vm, sent, banner, openConfirmation } = setup(
-        () => Promise.reject(new FetchDataException('No Internet Connection')),
-        { kind },
-      );
-      const onBooked = jest.fn();
-      await vm.bookApointmentApi(request, { onBooked });
-      await jest.advanceTimersByTimeAsync(3000);
-      expect(banner).toHaveBeenCalledWith(text, s);
+    ['never sent, history absent', notSent, 'absent', NOT_BOOKED, 3],
+    ['never sent, history unreadable', notSent, 'unknown', NOT_BOOKED, 3],
+    [
+      'a 500, history absent',
+      () => Promise.reject(new BadRequestException('<h1>500</h1>')),
+      'absent',
+      NOT_BOOKED,
+      3,
+    ],
+    ['lost, history absent so far', lost, 'absent', BOOKING_UNCONFIRMED, 5],
+    ['timed out, history absent so far', timedOut, 'absent', BOOKING_UNCONFIRMED, 5],
+    ['lost, history unreadable', lost, 'unknown', BOOKING_UNCONFIRMED, 5],
+  ] as const)('%s: the patient is told so, nothing is resent', async (_l, reply, kind, text, s) => {
+    const { vm, sent, banner, openConfirmation } = setup(reply, { kind });
+    const onBooked = jest.fn();
+    await vm.bookApointmentApi(request, { onBooked });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(banner.mock.calls).toEqual([[text, s]]);
+    expect(openConfirmation).not.toHaveBeenCalled();
+    expect(onBooked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    expect(vm.loading).toBe(false);
+  });
+
+  test.each([
+    ['shows up later: booked, and the confirmation page opens', true],
+    ['never shows up: not booked, once the clinic can no longer act on it', false],
+  ])('a time-out whose booking %s', async (_l, commits) => {
+    const { vm, sent, banner, openConfirmation, lookUp } = setup(timedOut);
+    const history = jest.fn(async (): Promise<LookupResult<Data>> => ({ kind: 'absent' }));
+    lookUp.mockImplementation(history);
+    await vm.bookApointmentApi(request);
+    expect(banner.mock.calls).toEqual([[BOOKING_UNCONFIRMED, 5]]);
+    // Pressed again while unconfirmed: not sent a second time.
+    await vm.bookApointmentApi(request);
+    expect(sent).toHaveLength(1);
+    expect(banner).toHaveBeenLastCalledWith(BOOKING_UNCONFIRMED, 5);
+    const booked = new Data({ appointmentId: 40, statusText: 'Booked' });
+    if (commits) history.mockResolvedValue({ kind: 'found', value: booked });
+    // Absent within the next time limit is not yet "not booked".
+    await jest.advanceTimersByTimeAsync(240_000);
+    if (!commits) expect(banner).not.toHaveBeenCalledWith(NOT_BOOKED, 3);
+    await jest.advanceTimersByTimeAsync(300_000);
+    if (commits) {
+      expect(banner).toHaveBeenLastCalledWith(BOOKED_MESSAGE, 2);
+      expect(openConfirmation).toHaveBeenCalledWith({ status: true, data: booked.toJson() });
+    } else {
+      expect(banner).toHaveBeenLastCalledWith(NOT_BOOKED, 3);
       expect(openConfirmation).not.toHaveBeenCalled();
-      expect(onBooked).not.toHaveBeenCalled();
-      expect(sent).toHaveLength(1);
-      expect(vm.loading).toBe(false);
-    },
-  );
+    }
+    expect(sent).toHaveLength(1);
+    expect(pendingOutcomes.size).toBe(0);
+  });
 
   test('a second call while the first is in flight sends nothing', async () => {
     let answer!: (v: unknown) => void;

@@ -4,11 +4,11 @@
  * what the appointment history says.
  */
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { log } from '@/core/log';
 import { appShell } from '@/core/shell';
 import { BookAppointmentRepository } from '@/Repository/Book_Repository/BookAppointmentRepository';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { Utils } from '@/utils/Utils';
+import { sendTruthfully } from '@/view_model/appointments/truthfulOutcome';
 import { bookingReplyOf, lookUpBooking } from '@/view_model/event/appointmentLookup';
 
 import type { AppointmentRequest } from './appointmentRequest';
@@ -17,9 +17,9 @@ export const BOOKED_MESSAGE = 'Appointment Book Successfully';
 export const CONFIRMATION_DELAY_MS = 2000;
 /** The history shows no such booking: the request never reached the clinic, or it refused it. */
 export const NOT_BOOKED = 'The appointment was not booked. Please try again.';
-/** Neither the booking's reply nor the history could be read. */
+/** No answer came, and the clinic may still act on the booking: the app checks again later. */
 export const BOOKING_UNCONFIRMED =
-  'We could not confirm your booking. Please check Events before trying again.';
+  'We could not confirm your booking yet. The app is checking with the clinic and will tell you; please check Events before trying again.';
 
 export interface BookingOutcomeHandlers {
   banner(message: string, seconds: number): void;
@@ -38,12 +38,6 @@ const defaultHandlers: BookingOutcomeHandlers = {
   banner: (message, seconds) => Utils.flushBarErrorMessage(message, seconds),
   openConfirmation: (reply) => appShell().openRoute(RoutesName.appointmentDetails, reply),
 };
-
-function asEnvelope(reply: unknown): Record<string, unknown> | null {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)
-    : null;
-}
 
 export class BookAppointmentViewModel extends ChangeNotifier {
   /**
@@ -65,49 +59,79 @@ export class BookAppointmentViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The bookings whose outcome is still being checked in the history. */
+  private readonly unconfirmed = new Set<string>();
+
   /**
    * Sends the request unless one is already under way. A reply that does not say (no connection,
    * a time-out, a lost or unreadable reply) is looked up in the appointment history, never sent
-   * again on its own. Resolves once the outcome is known (callers need not wait).
+   * again on its own; while the clinic may still act on it, the history is asked again later and
+   * the patient told what it shows. Resolves once the first outcome is shown (callers need not
+   * wait).
    */
   async bookApointmentApi(request: AppointmentRequest, intent: BookingIntent = {}): Promise<void> {
     if (this.loading) return;
+    const key = bookingKey(request, intent.timeText);
+    if (this.unconfirmed.has(key)) {
+      // The same booking may still go through: sending it again could book it twice.
+      this.handlers.banner(BOOKING_UNCONFIRMED, 5);
+      return;
+    }
     this.setSignUpLoading(true);
-    let envelope: Record<string, unknown> | null = null;
-    try {
-      envelope = asEnvelope(await this.repository.bookappointmentapi(request));
-    } catch (error) {
-      // Only the kind of failure: a refusal's body may echo what was sent.
-      log.warn('Booking request failed', error instanceof Error ? error.name : 'unknown');
+    const outcome = await sendTruthfully({
+      send: () => this.repository.bookappointmentapi(request),
+      ask: () => this.lookUp(request, intent.timeText),
+    });
+    switch (outcome.kind) {
+      case 'replied': {
+        const envelope = outcome.reply;
+        if (envelope.status === true) return this.booked(envelope, intent, true);
+        // Any other answer is the clinic's refusal (a "status" of the text "true" included);
+        // a bare "status" false refuses without saying why.
+        const message = envelope.displayMessage;
+        this.setSignUpLoading(false);
+        this.handlers.banner(typeof message === 'string' ? message : NOT_BOOKED, 2);
+        return;
+      }
+      case 'found':
+        return this.booked(bookingReplyOf(outcome.value), intent, true);
+      case 'absent':
+        this.setSignUpLoading(false);
+        this.handlers.banner(NOT_BOOKED, 3);
+        return;
+      case 'unconfirmed':
+        this.setSignUpLoading(false);
+        this.handlers.banner(BOOKING_UNCONFIRMED, 5);
+        this.unconfirmed.add(key);
+        void outcome.settled.then((settled) => {
+          this.unconfirmed.delete(key);
+          if (settled.kind === 'found') this.booked(bookingReplyOf(settled.value), intent, false);
+          else if (settled.kind === 'absent') this.handlers.banner(NOT_BOOKED, 3);
+        });
+        return;
     }
-    if (envelope?.status === true) {
-      this.booked(envelope, intent);
-      return;
-    }
-    // Any other reply that carries a message is the clinic's refusal (a "status" of the text
-    // "true" included); a bare "status" false refuses without saying why.
-    const message = envelope?.displayMessage;
-    if (typeof message === 'string' || envelope?.status === false) {
-      this.setSignUpLoading(false);
-      this.handlers.banner(typeof message === 'string' ? message : NOT_BOOKED, 2);
-      return;
-    }
-    const found = await this.lookUp(request, intent.timeText);
-    if (found.kind === 'found') {
-      this.booked(bookingReplyOf(found.value), intent);
-      return;
-    }
-    this.setSignUpLoading(false);
-    if (found.kind === 'absent') this.handlers.banner(NOT_BOOKED, 3);
-    else this.handlers.banner(BOOKING_UNCONFIRMED, 5);
   }
 
-  private booked(reply: Record<string, unknown>, intent: BookingIntent): void {
+  /** `owned`: this press set the loading flag, which stays until the confirmation page opens. */
+  private booked(reply: Record<string, unknown>, intent: BookingIntent, owned: boolean): void {
     this.handlers.banner(BOOKED_MESSAGE, 2);
     intent.onBooked?.();
     setTimeout(() => {
-      this.setSignUpLoading(false);
+      if (owned) this.setSignUpLoading(false);
       this.handlers.openConfirmation(reply);
     }, CONFIRMATION_DELAY_MS);
   }
+}
+
+/** One booking: the same doctor, day, slot and patient. */
+function bookingKey(request: AppointmentRequest, timeText: string | undefined): string {
+  return JSON.stringify([
+    request.CustomerToken,
+    request.DoctorId,
+    request.ApptDate,
+    request.TimingId,
+    timeText ?? '',
+    request.CaseNo,
+    request.Name,
+  ]);
 }

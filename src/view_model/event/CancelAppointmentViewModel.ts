@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { FormFields } from '@/data/network/BaseApiServices';
-import { log } from '@/core/log';
+import { Utils } from '@/utils/Utils';
+import { sendTruthfully } from '@/view_model/appointments/truthfulOutcome';
 import { textForm } from '@/core/textForm';
 import { CancelAppointmentRepository } from '@/Repository/CancelAppointment_Repository/CancelAppointmentRepository';
 import { appointmentReminders } from '@/view_model/reminders/AppointmentReminders';
@@ -21,9 +22,9 @@ export const CANNOT_CANCEL = 'Appointment cannot be cancelled';
 export const CANCELLED = 'The appointment is cancelled.';
 /** No answer came, and the history still shows the appointment booked. */
 export const NOT_CANCELLED = 'The appointment was not cancelled. Please try again.';
-/** Neither the answer nor the history could be read. */
+/** No answer came, and the clinic may still act on the cancellation: the app checks again later. */
 export const CANCEL_UNCONFIRMED =
-  'We could not confirm the cancellation. Please check Events before trying again.';
+  'We could not confirm the cancellation yet. The app is checking with the clinic and will tell you; please check Events before trying again.';
 
 type CancellationLookup = (appointmentId: string, token: string) => Promise<LookupResult<boolean>>;
 
@@ -45,8 +46,16 @@ export class CancelAppointmentViewModel extends ChangeNotifier {
     /** A cancelled appointment loses its reminders. */
     private readonly forgetReminders = (token: string, appointmentId: string) =>
       appointmentReminders.removeAppointment(token, appointmentId),
+    /** An outcome known only later is told in a banner: the screen that asked may be gone. */
+    private readonly banner = (message: string, seconds: number) =>
+      Utils.flushBarErrorMessage(message, seconds),
   ) {
     super();
+  }
+
+  private markCancelled(token: string, appointmentId: string): void {
+    this.cancelled.add(appointmentId);
+    void this.forgetReminders(token, appointmentId);
   }
 
   setSignUpLoading(flag: boolean): void {
@@ -57,7 +66,8 @@ export class CancelAppointmentViewModel extends ChangeNotifier {
   /**
    * Sends the cancellation form and tells `context` the outcome: "status" true cancels; any other
    * answer keeps the appointment and shows the service's message. Without an answer the history
-   * says what happened; nothing is sent again on its own. A press while a cancellation is in
+   * says what happened (asked again later while the clinic may still act on it, the later outcome
+   * told in a banner); nothing is sent again on its own. A press while a cancellation is in
    * flight is ignored. Resolves when the outcome is shown.
    */
   async cancelApointmentApi(fields: FormFields, context: CancelReplyContext): Promise<void> {
@@ -68,31 +78,47 @@ export class CancelAppointmentViewModel extends ChangeNotifier {
       : Object.entries(fields);
     const value = (key: string) => entries.find(([k]) => k === key)?.[1] ?? '';
     const appointmentId = value('appointmentId');
-    let reply: Record<string, unknown> | null = null;
-    try {
-      const json: unknown = await this.repository.cancelappointmentapi(fields);
-      if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
-        reply = json as Record<string, unknown>;
-      }
-    } catch (error) {
-      // The error's body may carry service text; the kind is enough for the log.
-      log.warn('Cancellation failed', error instanceof Error ? error.name : typeof error);
-    }
+    const token = value('customerToken');
+    const outcome = await sendTruthfully<true>({
+      send: () => this.repository.cancelappointmentapi(fields),
+      ask: async () => {
+        const found = await this.lookUp(appointmentId, token);
+        if (found.kind !== 'found') return { kind: 'unknown' };
+        return found.value ? { kind: 'found', value: true } : { kind: 'absent' };
+      },
+    });
     let message: string;
-    let cancelled: boolean;
-    if (reply !== null && (reply.status !== undefined || typeof reply.displayMessage === 'string')) {
-      cancelled = reply.status === true;
-      const text = reply.displayMessage;
-      message = typeof text === 'string' && text.trim() !== '' ? text : cancelled ? CANCELLED : CANNOT_CANCEL;
-    } else {
-      const found = await this.lookUp(appointmentId, value('customerToken'));
-      cancelled = found.kind === 'found' && found.value;
-      message = found.kind === 'found' ? (found.value ? CANCELLED : NOT_CANCELLED) : CANCEL_UNCONFIRMED;
+    let cancelled = false;
+    switch (outcome.kind) {
+      case 'replied': {
+        cancelled = outcome.reply.status === true;
+        const text = outcome.reply.displayMessage;
+        message =
+          typeof text === 'string' && text.trim() !== '' ? text : cancelled ? CANCELLED : CANNOT_CANCEL;
+        break;
+      }
+      case 'found':
+        cancelled = true;
+        message = CANCELLED;
+        break;
+      case 'absent':
+        message = NOT_CANCELLED;
+        break;
+      case 'unconfirmed':
+        message = CANCEL_UNCONFIRMED;
+        // Told later, wherever the patient is by then.
+        void outcome.settled.then((settled) => {
+          if (settled.kind === 'found') {
+            this.markCancelled(token, appointmentId);
+            this.notifyListeners();
+            this.banner(CANCELLED, 3);
+          } else if (settled.kind === 'absent') {
+            this.banner(NOT_CANCELLED, 3);
+          }
+        });
+        break;
     }
-    if (cancelled) {
-      this.cancelled.add(appointmentId);
-      void this.forgetReminders(value('customerToken'), appointmentId);
-    }
+    if (cancelled) this.markCancelled(token, appointmentId);
     this.setSignUpLoading(false);
     context.showResult(message, cancelled);
   }

@@ -4,6 +4,7 @@ import { ApiResponse } from '@/data/response/ApiResponse';
 import { EventListModel } from '@/Model/EventList_Model/EventListModel';
 import { EventListRepository } from '@/Repository/EventList_Repository/EventListRepository';
 import { KeptReply } from '@/view_model/offline/KeptReply';
+import { pendingOutcomes } from '@/view_model/appointments/truthfulOutcome';
 
 /** The appointment history shown by the event list. */
 export class EventListViewmodel extends ChangeNotifier {
@@ -41,6 +42,9 @@ export class EventListViewmodel extends ChangeNotifier {
   async fetchEventListApi(deviceId: string, token: string): Promise<void> {
     const request = ++this.latest;
     const isLatest = () => request === this.latest;
+    // The patient is looking at the history: bookings and cancellations not yet confirmed are
+    // asked about now rather than at their next check.
+    pendingOutcomes.checkAll();
     this.firstEntries = null;
     this.setEventList(ApiResponse.loading());
     const showFirst = (first: EventListModel) => {
