@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ErrorBoundary } from '@/core/ErrorBoundary';
+import { useT } from '@/i18n';
 import { Routes } from '@/utils/routes/routes';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { linkingForStart, pageRenderFor } from '@/utils/routes/linking';
@@ -59,13 +60,14 @@ function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {
 }
 
 function DialogRoute({ route }: NativeStackScreenProps<StackParams, 'dialog'>) {
+  const t = useT();
   const render = pageRender(route.params.routeId);
   const expired = isExpiredRoute(route.params.routeId);
   if (expired || !render) return <Gone routeKey={route.key} expired={expired} />;
   return (
     <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
       <Pressable
-        accessibilityLabel="Close dialog"
+        accessibilityLabel={t('common.closeDialog')}
         accessibilityRole="button"
         onPress={() => {
           if (route.params.dismissible) Navigator.pop();

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { log } from './log';
 
 /** Keeps one broken page from taking the whole app down. */
@@ -28,7 +30,7 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
           }}
         >
           <Text accessibilityRole="alert" style={{ textAlign: 'center' }}>
-            This page could not be shown.
+            {t('common.pageFailed')}
           </Text>
         </View>
       );

@@ -4,10 +4,13 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/providers';
+import { localText, useLanguage } from '@/i18n';
 import { messageCenter } from '@/utils/messages';
 
 export function MessageHost() {
   const center = useNotifier(messageCenter);
+  // A view model's English text in the chosen language; the service's own texts as they came.
+  useLanguage();
   if (center.current.length === 0) return null;
   return (
     <View
@@ -30,7 +33,7 @@ export function MessageHost() {
             }}
           >
             <MaterialIcons name="error-outline" size={28} color="#FFFFFF" />
-            <Text style={{ color: '#FFFFFF', flex: 1 }}>{m.text}</Text>
+            <Text style={{ color: '#FFFFFF', flex: 1 }}>{localText(m.text)}</Text>
           </View>
         ) : (
           <View
@@ -45,7 +48,7 @@ export function MessageHost() {
               paddingHorizontal: 16,
             }}
           >
-            <Text style={{ color: '#FFFFFF' }}>{m.text}</Text>
+            <Text style={{ color: '#FFFFFF' }}>{localText(m.text)}</Text>
           </View>
         ),
       )}

@@ -5,17 +5,20 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { useT } from '@/i18n';
+
 import { AppDialog } from './AppDialog';
 
 export function AlertPanel({ message, busy, onOk }: { message: string; busy: boolean; onOk: () => void }) {
+  const t = useT();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
       <AppDialog
         notice
         modal={false}
-        title="Alert!"
+        title={t('common.alert')}
         content={message}
-        actions={[{ label: 'OK', variant: 'wide', busy, onPress: onOk }]}
+        actions={[{ label: t('common.ok'), variant: 'wide', busy, onPress: onOk }]}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';
+import { localText, useLanguage } from '@/i18n';
 import { AppColors } from '@/res/colors';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 
@@ -39,6 +40,8 @@ export function AppDialog({
 }) {
   const s = useSizer();
   const insets = useSafeAreaInsets();
+  // The app's own English texts that view models keep are shown in the chosen language.
+  useLanguage();
   return (
     <View
       accessibilityRole="alert"
@@ -60,12 +63,12 @@ export function AppDialog({
           accessibilityRole="header"
           style={{ fontSize: titleFontSize(s) + (notice ? 4 : 2), fontWeight: 'bold', textAlign: 'center' }}
         >
-          {title}
+          {localText(title)}
         </Text>
       )}
       {content !== undefined && (
         <Text style={{ fontSize: subTitleFontSize(s) + 1, textAlign: notice ? 'center' : undefined }}>
-          {content}
+          {localText(content)}
         </Text>
       )}
       {children}

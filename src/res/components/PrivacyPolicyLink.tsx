@@ -2,16 +2,18 @@
 import React from 'react';
 import { Text } from 'react-native';
 
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 
 export function PrivacyPolicyLink({ onPress }: { onPress: () => void }) {
+  const t = useT();
   return (
     <Text
       accessibilityRole="link"
       onPress={onPress}
       style={{ color: AppColors.accentText, textDecorationLine: 'underline' }}
     >
-      Privacy Policy
+      {t('login.privacyPolicy')}
     </Text>
   );
 }

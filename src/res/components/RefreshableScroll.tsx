@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 
 export function useRefresh(onRefresh: () => Promise<unknown> | void) {
@@ -22,12 +23,13 @@ export function useRefresh(onRefresh: () => Promise<unknown> | void) {
 }
 
 export function WebRefreshButton({ onPress, busy }: { onPress: () => void; busy?: boolean }) {
+  const t = useT();
   if (Platform.OS !== 'web') return null;
   return (
     <View style={{ alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 6 }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('common.refresh')}
         accessibilityState={{ busy: !!busy }}
         onPress={onPress}
         style={{
@@ -38,7 +40,7 @@ export function WebRefreshButton({ onPress, busy }: { onPress: () => void; busy?
           paddingVertical: 4,
         }}
       >
-        <Text style={{ color: AppColors.accentText }}>Refresh</Text>
+        <Text style={{ color: AppColors.accentText }}>{t('common.refresh')}</Text>
       </Pressable>
     </View>
   );

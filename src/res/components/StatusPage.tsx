@@ -6,6 +6,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { localText, useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 import { Images } from '@/res/images';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
@@ -17,9 +18,10 @@ type Refresh = () => void | Promise<void>;
 
 /** A centred progress ring named "Loading". */
 export function LoadingPage({ size }: { size?: 'small' | 'large' }) {
+  const t = useT();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" size={size} />
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('common.loading')} size={size} />
     </View>
   );
 }
@@ -27,6 +29,7 @@ export function LoadingPage({ size }: { size?: 'small' | 'large' }) {
 /** A failed load: its text, unchanged, under the loading picture; pulling down or "Try again" retries. */
 export function ErrorPage({ text, onRefresh }: { text: string; onRefresh: Refresh }) {
   const s = useSizer();
+  useT();
   return (
     <RefreshableScroll
       onRefresh={onRefresh}
@@ -43,7 +46,7 @@ export function ErrorPage({ text, onRefresh }: { text: string; onRefresh: Refres
         numberOfLines={8}
         style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s), textAlign: 'center' }}
       >
-        {text}
+        {localText(text)}
       </Text>
       <TryAgainButton onPress={onRefresh} />
     </RefreshableScroll>
@@ -64,6 +67,7 @@ export function EmptyPage({
   pictureLabel?: string;
 }) {
   const s = useSizer();
+  const t = useT();
   const textStyle = { color: AppColors.grey800, fontSize: titleFontSize(s), textAlign: 'center' as const };
   const hidden = pictureLabel === undefined;
   return (
@@ -71,7 +75,7 @@ export function EmptyPage({
       onRefresh={onRefresh}
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', padding: 16, gap: 16 }}
     >
-      <Text style={textStyle}>Swipe down to refresh page</Text>
+      <Text style={textStyle}>{t('common.swipeToRefresh')}</Text>
       <Image
         source={Images['images/kivo.png']}
         accessibilityLabel={pictureLabel}
@@ -80,7 +84,7 @@ export function EmptyPage({
         resizeMode="contain"
         style={{ width: s.w(50), height: s.h(25) }}
       />
-      <Text style={textStyle}>{text}</Text>
+      <Text style={textStyle}>{localText(text)}</Text>
     </RefreshableScroll>
   );
 }

@@ -3,11 +3,13 @@ import React, { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 import { titleFontSize } from '@/utils/textSizes';
 
 export function TryAgainButton({ onPress }: { onPress: () => void | Promise<void> }) {
   const s = useSizer();
+  const t = useT();
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
   React.useEffect(
@@ -31,7 +33,7 @@ export function TryAgainButton({ onPress }: { onPress: () => void | Promise<void
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={t('common.tryAgain')}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={press}
@@ -49,7 +51,7 @@ export function TryAgainButton({ onPress }: { onPress: () => void | Promise<void
       }}
     >
       <Text style={{ color: AppColors.accentText, fontWeight: 'bold', fontSize: titleFontSize(s) }}>
-        Try again
+        {t('common.tryAgain')}
       </Text>
     </Pressable>
   );

@@ -7,6 +7,8 @@ import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 
 import { log } from '@/core/log';
 import { getConfig } from '@/core/config';
+import { useT } from '@/i18n';
+import type { MessageKey } from '@/i18n';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { useFacilities } from '@/platform/facilities';
@@ -27,8 +29,12 @@ import { showSimCardNumbersDialog } from './SimNumbersDialog';
 
 export type Gender = 'Male' | 'Female';
 
+// Kept in English (the stored profile); shown in the chosen language.
+const GENDER_KEYS: Record<Gender, MessageKey> = { Male: 'login.male', Female: 'login.female' };
+
 export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   const s = useSizer();
+  const t = useT();
   // Each facility is taken where it is used, so that drawing the screen loads none of them.
   const facilities = useFacilities();
   const auth = useWatch(AuthViewModel);
@@ -91,17 +97,17 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
 
   const requestOtp = async () => {
     if (fullName === '') {
-      Utils.flushBarErrorMessage('Please enter your name', 2);
+      Utils.flushBarErrorMessage(t('login.enterName'), 2);
       setOtpShown(false);
       return;
     }
     if (mobile === '') {
-      Utils.flushBarErrorMessage('Please enter MobileNo*', 2);
+      Utils.flushBarErrorMessage(t('login.enterMobile'), 2);
       setOtpShown(false);
       return;
     }
     if (mobile.length < 10) {
-      Utils.flushBarErrorMessage('Please enter 10 Digit MobileNo*', 2);
+      Utils.flushBarErrorMessage(t('login.enterTenDigits'), 2);
       setOtpShown(false);
       return;
     }
@@ -121,7 +127,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
 
   const verify = () => {
     if (code === '') {
-      Utils.flushBarErrorMessage('Please enter OTP*', 2);
+      Utils.flushBarErrorMessage(t('login.enterOtp'), 2);
       return;
     }
     mobileField.current?.blur();
@@ -166,7 +172,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
       >
         <Image
           source={Images['images/kivo.png']}
-          accessibilityLabel="Kivo"
+          accessibilityLabel={t('app.name')}
           resizeMode="contain"
           style={{ height: s.h(11), width: '100%' }}
         />
@@ -180,22 +186,22 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
             color: '#000',
           }}
         >
-          Login with your details
+          {t('login.title')}
         </Text>
 
         <View style={card}>
-          <Text style={labelStyle}>Full Name</Text>
+          <Text style={labelStyle}>{t('login.fullName')}</Text>
           <TextInput
-            accessibilityLabel="Full Name"
+            accessibilityLabel={t('login.fullName')}
             value={fullName}
             onChangeText={setFullName}
             autoComplete="name"
             textContentType="name"
             style={inputStyle}
           />
-          <Text style={labelStyle}>Birthday(Optional)</Text>
+          <Text style={labelStyle}>{t('login.birthday')}</Text>
           <TextInput
-            accessibilityLabel="Birthday(Optional)"
+            accessibilityLabel={t('login.birthday')}
             value={birthday}
             onChangeText={setBirthday}
             style={inputStyle}
@@ -208,11 +214,11 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
         </View>
 
         <View style={card}>
-          <Text style={labelStyle}>Mobile</Text>
+          <Text style={labelStyle}>{t('login.mobile')}</Text>
           <TextInput
             ref={mobileField}
-            accessibilityLabel="Mobile"
-            placeholder="Mobile Number(10 digit)"
+            accessibilityLabel={t('login.mobile')}
+            placeholder={t('login.mobileHint')}
             placeholderTextColor="#9E9E9E"
             keyboardType="number-pad"
             autoComplete="tel"
@@ -226,12 +232,12 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Request OTP"
+            accessibilityLabel={t('login.requestOtp')}
             onPress={() => void requestOtp()}
             style={{ alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 8, marginTop: 6 }}
           >
             <Text style={{ color: AppColors.accentText, fontWeight: '600', fontSize: titleFontSize(s) }}>
-              Request OTP
+              {t('login.requestOtp')}
             </Text>
           </Pressable>
         </View>
@@ -255,8 +261,8 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
 
       <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 16 }}>
         <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s), color: '#000' }}>
-          {'By clicking on request OTP, you agree to our terms and\n'}
-          {' learn how we process your data in our '}
+          {t('login.termsLine1')}
+          {t('login.termsLine2')}
           <PrivacyPolicyLink onPress={openPrivacyPolicy} />
         </Text>
       </View>
@@ -273,10 +279,11 @@ function GenderRadio({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={t(GENDER_KEYS[label])}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onSelect}
@@ -297,7 +304,7 @@ function GenderRadio({
           <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent }} />
         )}
       </View>
-      <Text style={{ color: '#000' }}>{label}</Text>
+      <Text style={{ color: '#000' }}>{t(GENDER_KEYS[label])}</Text>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 
 export function OtpButtons({
@@ -16,20 +17,21 @@ export function OtpButtons({
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const t = useT();
   return (
     <View style={[{ flexDirection: 'row', justifyContent: 'space-between' }, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Resend"
+        accessibilityLabel={t('login.resend')}
         disabled={disabled}
         onPress={onResend}
         style={{ paddingVertical: 10, paddingHorizontal: 8 }}
       >
-        <Text style={{ color: AppColors.accentText, fontWeight: '600' }}>Resend</Text>
+        <Text style={{ color: AppColors.accentText, fontWeight: '600' }}>{t('login.resend')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Verify OTP"
+        accessibilityLabel={t('login.verifyOtp')}
         disabled={disabled}
         onPress={onVerify}
         style={{
@@ -39,7 +41,7 @@ export function OtpButtons({
           paddingHorizontal: 18,
         }}
       >
-        <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>Verify OTP</Text>
+        <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>{t('login.verifyOtp')}</Text>
       </Pressable>
     </View>
   );

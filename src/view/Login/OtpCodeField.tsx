@@ -2,6 +2,7 @@ import React, { forwardRef } from 'react';
 import { Platform, TextInput } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 
 /**
@@ -13,10 +14,11 @@ export const OtpCodeField = forwardRef<
   { value: string; onChange: (text: string) => void; editable?: boolean; onSubmit?: () => void }
 >(function OtpCodeField({ value, onChange, editable = true, onSubmit }, ref) {
   const s = useSizer();
+  const t = useT();
   return (
     <TextInput
       ref={ref}
-      accessibilityLabel="OTP"
+      accessibilityLabel={t('login.otp')}
       value={value}
       onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, 4))}
       editable={editable}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { AppDialog } from '@/res/components/AppDialog';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
@@ -9,10 +10,11 @@ import { subTitleFontSize } from '@/utils/textSizes';
 
 /** "Continue with": the phone's own SIM numbers; a tap puts one into the mobile field. */
 function SimNumbersDialog({ numbers, onSelect }: { numbers: string[]; onSelect: (n: string) => void }) {
+  const t = useT();
   return (
     <AppDialog
-      title="Continue with"
-      actions={[{ label: 'NONE OF THE ABOVE', variant: 'text', onPress: () => Navigator.pop() }]}
+      title={t('login.continueWith')}
+      actions={[{ label: t('login.noneOfTheAbove'), variant: 'text', onPress: () => Navigator.pop() }]}
     >
       {numbers.map((number, index) => (
         <SimNumberRow

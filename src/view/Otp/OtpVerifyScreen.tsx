@@ -5,6 +5,7 @@ import { Image, View } from 'react-native';
 import { textForm } from '@/core/textForm';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { BackgroundColor } from '@/res/colors';
 import { Images } from '@/res/images';
 import { Utils } from '@/utils/Utils';
@@ -15,12 +16,13 @@ import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 export function OtpVerifyScreen({ args }: { args: Record<string, unknown> }) {
   const s = useSizer();
+  const t = useT();
   const auth = useWatch(AuthViewModel);
   const [code, setCode] = useState('');
 
   const verify = () => {
     if (code === '') {
-      Utils.flushBarErrorMessage('Please enter OTP*', 2);
+      Utils.flushBarErrorMessage(t('login.enterOtp'), 2);
       return;
     }
     void auth.otpVerifyApi({ Mobile: textForm(args.Mobile), OTP: code });
@@ -32,7 +34,7 @@ export function OtpVerifyScreen({ args }: { args: Record<string, unknown> }) {
       <View style={{ height: s.h(10) }} />
       <Image
         source={Images['images/kivo.png']}
-        accessibilityLabel="Kivo"
+        accessibilityLabel={t('app.name')}
         resizeMode="contain"
         style={{ height: 200, width: '100%' }}
       />

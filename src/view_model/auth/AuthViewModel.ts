@@ -9,6 +9,8 @@ import { log } from '@/core/log';
 import { appShell } from '@/core/shell';
 import type { Shell } from '@/core/shell';
 import { textForm } from '@/core/textForm';
+import { t } from '@/i18n';
+import { en } from '@/i18n/en';
 import { messageCenter } from '@/utils/messages';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { AuthRepository } from '@/Repository/Auth_Repository/AuthRepository';
@@ -16,7 +18,7 @@ import { Utils } from '@/utils/Utils';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 
-export const OTP_SENT_MESSAGE = 'OTP is sent on given mobile, Valid for 30 minutes.';
+export const OTP_SENT_MESSAGE = en['auth.otpSent'];
 
 /** Success in the service's terms is the envelope's status being the boolean true, nothing else. */
 export function replySucceeded(reply: unknown): boolean {
@@ -88,10 +90,10 @@ export class AuthViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
     if (!replySucceeded(reply)) {
-      Utils.flushBarErrorMessage('OTP is not valid*', 2);
+      Utils.flushBarErrorMessage(t('auth.otpInvalid'), 2);
       return;
     }
-    Utils.flushBarErrorMessage('Otp is Valid', 2);
+    Utils.flushBarErrorMessage(t('auth.otpValid'), 2);
     await this.preferences.setMobile(mobile);
     const shell = this.shell ?? appShell();
     setTimeout(() => shell.resetTo(RoutesName.changeProvider), 0);
@@ -99,7 +101,7 @@ export class AuthViewModel extends ChangeNotifier {
 
   /** The banner of Utils.flushBarErrorMessage with its own text and a corner radius of 20. */
   flushBarErrorMessagelogin(seconds: number, _context?: unknown): void {
-    messageCenter.post('banner', OTP_SENT_MESSAGE, seconds * 1000, { cornerRadius: 20 });
+    messageCenter.post('banner', t('auth.otpSent'), seconds * 1000, { cornerRadius: 20 });
   }
 
   /** Whether `mobile` is the configured demo number (then no OTP is requested for it). */

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { Navigator } from '@/utils/routes/navigator';
 
 import { ScreenNameWidget } from './ScreenNameWidget';
@@ -50,8 +51,14 @@ export function BackButton({
   onPress?: () => void;
   size?: number;
 }) {
+  const t = useT();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={{ padding: 10 }}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('common.back')}
+      onPress={onPress}
+      style={{ padding: 10 }}
+    >
       <MaterialIcons name="arrow-back" size={size} color="#000" />
     </Pressable>
   );

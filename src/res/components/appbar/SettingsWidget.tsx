@@ -2,16 +2,18 @@ import React from 'react';
 import { Image, Pressable } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
 
 export function SettingsWidget() {
   const s = useSizer();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Settings"
+      accessibilityLabel={t('common.settings')}
       onPress={() => void Navigator.pushNamed(RoutesName.settings)}
       style={{ marginLeft: 6, marginVertical: 8 }}
     >
