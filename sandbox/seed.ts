@@ -593,3 +593,73 @@ export function seedBench(
   })();
   return { token: BENCH.token, appCode: BENCH.appCode, mobile: BENCH.mobile, deviceId: BENCH.deviceId };
 }
+
+/** The bench clinic's doctor: a slot every 30 minutes, 1,000 places each. */
+export const BENCH_DOCTOR_ID = 901;
+
+/**
+ * `count` bookings at the bench clinic (seeded first with seedBench) spread evenly over its
+ * bookable days from today and over each day's slots, one in ten of them cancelled, as a busy
+ * clinic's coming days hold them. Answers the days and how many bookings each holds.
+ */
+export function seedBenchBookings(
+  db: DB,
+  { count, now = new Date() }: { count: number; now?: Date },
+): { date: string; bookings: number }[] {
+  const zone = 'Asia/Kolkata';
+  const today = toLocal(now, zone);
+  const window = db
+    .prepare('SELECT advance_from, advance_to FROM customers WHERE id = ?')
+    .get(BENCH.customerId) as { advance_from: number; advance_to: number } | undefined;
+  if (!window) throw new Error('Seed the bench clinic (seedBench) before its bookings.');
+  const days = Array.from({ length: window.advance_to - window.advance_from + 1 }, (_, i) =>
+    addDays(today, window.advance_from + i),
+  );
+  const patientId = db
+    .prepare('SELECT id FROM patients WHERE customer_id = ? ORDER BY id LIMIT 1')
+    .pluck()
+    .get(BENCH.customerId) as number;
+  const timingsOf = db.prepare(
+    'SELECT id, start_minute FROM timings WHERE doctor_id = ? AND weekday = ? ORDER BY start_minute',
+  );
+  const insert = db.prepare(
+    `INSERT INTO appointments (customer_id, doctor_id, timing_id, appt_date, start_local, start_utc, patient_id, name, mobile,
+       gender, pat_type, device_id, delay_minute, status, token_no, created_utc)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'Bench Patient', ?, 'Male', 'Old', ?, 30, ?, ?, ?)`,
+  );
+  const perDay = days.map((d, i) => ({
+    date: formatDate(d),
+    bookings: Math.floor(count / days.length) + (i < count % days.length ? 1 : 0),
+  }));
+  db.transaction(() => {
+    days.forEach((day, d) => {
+      const wd = ((new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay() + 6) % 7) + 1;
+      const timings = timingsOf.all(BENCH_DOCTOR_ID, wd) as { id: number; start_minute: number }[];
+      for (let i = 0; i < perDay[d].bookings; i++) {
+        const t = timings[i % timings.length];
+        const local = {
+          ...day,
+          hour: Math.floor(t.start_minute / 60),
+          minute: t.start_minute % 60,
+          second: 0,
+        };
+        const startUtc = utcDateTime(fromLocal(local, zone));
+        insert.run(
+          BENCH.customerId,
+          BENCH_DOCTOR_ID,
+          t.id,
+          perDay[d].date,
+          formatDateTime(local),
+          startUtc,
+          patientId,
+          `9${String(100_000_000 + i).slice(-9)}`,
+          `bench-crowd-${i % 500}`,
+          i % 10 === 9 ? 2 : 1,
+          i + 1,
+          utcDateTime(now),
+        );
+      }
+    });
+  })();
+  return perDay;
+}

@@ -410,3 +410,46 @@ describe('patients', () => {
     ).toBe(400);
   });
 });
+
+test('the places counted per slot and day follow every booking, cancellation, change and removal', async () => {
+  const counted = () =>
+    h.sandbox.db
+      .prepare('SELECT timing_id, appt_date, booked FROM slot_counts WHERE booked > 0 ORDER BY 1, 2')
+      .all();
+  const actual = () =>
+    h.sandbox.db
+      .prepare(
+        `SELECT timing_id, appt_date, COUNT(*) AS booked FROM appointments WHERE status = 1
+         GROUP BY timing_id, appt_date ORDER BY 1, 2`,
+      )
+      .all();
+  const made = [];
+  for (const [i, time] of ['11:00', '11:00', '11:30'].entries()) {
+    const r = await book(
+      await booking(
+        { CaseNo: String(DEMO_PATIENTS[i].caseNo), Name: DEMO_PATIENTS[i].name },
+        {
+          doctor: DOCTORS.demoGeneral.id,
+          date: '2025-03-06',
+          time,
+        },
+      ),
+    );
+    made.push(r.json.data.appointmentId as number);
+  }
+  expect(counted()).toEqual(actual());
+  await h.post('/api/BookAppointment/CancelAppointment', {
+    customerToken: DEMO.token,
+    appointmentId: String(made[0]),
+  });
+  expect(counted()).toEqual(actual());
+  const db = h.sandbox.db;
+  db.prepare("UPDATE appointments SET appt_date = '2025-03-07' WHERE id = ?").run(made[1]);
+  expect(counted()).toEqual(actual());
+  db.prepare('UPDATE appointments SET status = 1 WHERE id = ?').run(made[0]);
+  db.prepare('UPDATE appointments SET status = 3 WHERE id = ?').run(made[2]);
+  expect(counted()).toEqual(actual());
+  db.prepare('DELETE FROM appointments WHERE id IN (?, ?)').run(made[0], made[1]);
+  expect(counted()).toEqual(actual());
+  expect(actual().length).toBeGreaterThan(0);
+});
