@@ -35,6 +35,7 @@ jest.mock('expo-notifications', () => ({
 // The phone's print engine and file system (PDF export): in-memory stand-ins that tests inspect.
 jest.mock('expo-file-system/legacy', () => require('@/platform/pdfExport/nativeMocks').fileSystemMock);
 jest.mock('expo-print', () => require('@/platform/pdfExport/nativeMocks').printMock);
+jest.mock('expo-sharing', () => require('@/platform/pdfExport/nativeMocks').sharingMock);
 
 // Tests talk to a loopback address; a test that needs a real service starts its own.
 // eslint-disable-next-line import/first

@@ -5,9 +5,11 @@
 export const A4_POINTS = { width: 595, height: 842 } as const;
 export const MARGIN_POINTS = 42;
 
-export function documentHtml(treatment: string): string {
+export function documentHtml(treatment: string, title?: string): string {
+  const heading =
+    title === undefined ? '' : `<title>${title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)}</title>`;
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8">
+<html><head><meta charset="utf-8">${heading}
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data: https: http:; style-src 'unsafe-inline'; font-src data:">
 <style>
 @page { size: A4; margin: ${MARGIN_POINTS}pt; }

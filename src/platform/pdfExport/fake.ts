@@ -24,12 +24,15 @@ const decoder = new TextDecoder();
 export function fakePdfExport(options: FakePdfOptions = {}) {
   const folders = new Set(options.folders ?? []);
   const files = new Map<string, Uint8Array>();
+  /** The files handed to the patient, by path. */
+  const offered: string[] = [];
   const pick = (value: string | null | undefined, fallback: string | null) =>
     value === undefined ? fallback : value;
   const pdf = {
     platform: options.platform ?? 'android',
     folders,
     files,
+    offered,
     /** The text of a written file, or undefined. */
     text(path: string): string | undefined {
       const bytes = files.get(path);
@@ -52,7 +55,7 @@ export function fakePdfExport(options: FakePdfOptions = {}) {
       if (options.failFolderLookup) throw new Error('storage unavailable');
       return folders.has(path);
     },
-    async convertHtmlToPdf(html: string, folder: string, baseName: string) {
+    async convertHtmlToPdf(html: string, folder: string, baseName: string, _options?: { title?: string }) {
       const error = options.failConvert?.(folder, baseName);
       if (error) throw error;
       const path = joinPath(folder, `${baseName}.pdf`);
@@ -69,6 +72,10 @@ export function fakePdfExport(options: FakePdfOptions = {}) {
       const bytes = files.get(path);
       if (!bytes) throw new Error(`No such file: ${path}`);
       return bytes;
+    },
+    async offerFile(path: string) {
+      if (!files.has(path)) throw new Error(`No such file: ${path}`);
+      offered.push(path);
     },
     async writeFile(
       folder: string,

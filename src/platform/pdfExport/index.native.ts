@@ -7,11 +7,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { A4_POINTS, documentHtml, MARGIN_POINTS } from './documentHtml';
-import { joinPath, SaveDeclinedError, SHARED_DOWNLOAD_FOLDER } from './types';
+import { fileNameOf, joinPath, SaveDeclinedError, SHARED_DOWNLOAD_FOLDER } from './types';
 import type { PdfExport, SavedFile } from './types';
 
 export const DOWNLOADS_GRANT_KEY = 'kivo.pdfExport.downloadsFolderUri';
@@ -140,9 +141,9 @@ export function createNativePdfExport(os: 'android' | 'ios') {
     async directoryExists(path: string) {
       return exists(toUri(path));
     },
-    async convertHtmlToPdf(html: string, folder: string, baseName: string) {
+    async convertHtmlToPdf(html: string, folder: string, baseName: string, options?: { title?: string }) {
       const printed = await Print.printToFileAsync({
-        html: documentHtml(html),
+        html: documentHtml(html, options?.title),
         width: A4_POINTS.width,
         height: A4_POINTS.height,
         margins: { left: MARGIN_POINTS, right: MARGIN_POINTS, top: MARGIN_POINTS, bottom: MARGIN_POINTS },
@@ -165,6 +166,14 @@ export function createNativePdfExport(os: 'android' | 'ios') {
     async readFile(path: string) {
       const uri = documents.get(path) ?? toUri(path);
       return base64ToBytes(await FileSystem.readAsStringAsync(uri, { encoding: BASE64 }));
+    },
+    async offerFile(path: string) {
+      if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+      await Sharing.shareAsync(documents.get(path) ?? toUri(path), {
+        mimeType: 'application/pdf',
+        UTI: 'com.adobe.pdf',
+        dialogTitle: fileNameOf(path),
+      });
     },
     writeFile,
   } satisfies PdfExport;

@@ -4,7 +4,7 @@
  */
 import { downloadBlob } from '@/platform/browserDownload';
 
-import { joinPath } from './types';
+import { fileNameOf, joinPath } from './types';
 import type { PdfExport, SavedFile } from './types';
 
 export const BROWSER_DOWNLOADS = 'Downloads';
@@ -61,9 +61,9 @@ export const pdfExport = {
   async directoryExists(path: string) {
     return folders.has(path);
   },
-  async convertHtmlToPdf(html: string, folder: string, baseName: string) {
+  async convertHtmlToPdf(html: string, folder: string, baseName: string, options?: { title?: string }) {
     const { renderPdf } = await import('./renderPdf.web');
-    const bytes = await renderPdf(html);
+    const bytes = await renderPdf(html, options?.title);
     const saved = await writeFile(folder, `${baseName}.pdf`, bytes, { createFolder: true });
     return saved.path;
   },
@@ -74,6 +74,11 @@ export const pdfExport = {
     const bytes = files.get(path);
     if (!bytes) throw new Error(`No such file: ${path}`);
     return bytes;
+  },
+  async offerFile(path: string) {
+    const bytes = files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    download(fileNameOf(path), bytes);
   },
   writeFile,
 } satisfies PdfExport;

@@ -99,3 +99,16 @@ export const printMock = {
     return { uri, numberOfPages: 1 };
   },
 };
+
+/** The share sheet: records the files handed to it. */
+export const sharingMock = {
+  __esModule: true,
+  shared: [] as { url: string; options?: Record<string, unknown> }[],
+  available: true,
+  async isAvailableAsync() {
+    return sharingMock.available;
+  },
+  async shareAsync(url: string, options?: Record<string, unknown>) {
+    sharingMock.shared.push({ url, options });
+  },
+};

@@ -10,12 +10,12 @@ import htmlToPdfmake from 'html-to-pdfmake';
 import { cleanHtml } from './cleanHtml';
 import { MARGIN_POINTS } from './documentHtml';
 
-export async function renderPdf(html: string): Promise<Uint8Array> {
+export async function renderPdf(html: string, title = 'Prescription'): Promise<Uint8Array> {
   const content = htmlToPdfmake(cleanHtml(html), { window, removeExtraBlanks: true });
   const definition = {
     pageSize: 'A4',
     pageMargins: [MARGIN_POINTS, MARGIN_POINTS, MARGIN_POINTS, MARGIN_POINTS],
-    info: { title: 'Prescription', creator: 'Kivo' },
+    info: { title, creator: 'Kivo' },
     defaultStyle: { font: 'Roboto', fontSize: 11, lineHeight: 1.25, color: '#212121' },
     content,
   };

@@ -26,9 +26,22 @@ export interface PdfExport {
   /** The platform's downloads folder, or null where there is none. */
   downloadsDirectory(): Promise<string | null>;
   directoryExists(path: string): Promise<boolean>;
-  /** Renders `html` into `<folder>/<baseName>.pdf` and resolves with that file's path. */
-  convertHtmlToPdf(html: string, folder: string, baseName: string): Promise<string>;
+  /**
+   * Renders `html` into `<folder>/<baseName>.pdf` and resolves with that file's path; `title` is
+   * the document's own title (its properties, a reader's window).
+   */
+  convertHtmlToPdf(
+    html: string,
+    folder: string,
+    baseName: string,
+    options?: { title?: string },
+  ): Promise<string>;
   fileExists(path: string): Promise<boolean>;
+  /**
+   * Hands a written file to the patient: the share sheet on phones (save, print, send), a
+   * download under the file's name in the browser. Resolves once it was handed over.
+   */
+  offerFile(path: string): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   /**
    * Writes `bytes` as `<folder>/<name>`, replacing a file of that name; with `createFolder` the
@@ -48,6 +61,11 @@ export class SaveDeclinedError extends Error {
     super(message);
     this.name = 'SaveDeclinedError';
   }
+}
+
+/** The last part of a path: the file's name. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export function joinPath(folder: string, name: string): string {

@@ -21,6 +21,8 @@ import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryView
 import { useAppUserRegistration } from '@/view_model/auth/useAppUserRegistration';
 import { userPreference } from '@/view_model/services/SharePreference';
 
+import { ReceiptButton } from './ReceiptButton';
+
 interface Stored {
   token: string | null;
   letId: string | null;
@@ -44,8 +46,6 @@ export function createAppointmentListContainer(
   return (
     <View
       key={index}
-      accessible
-      accessibilityLabel={`Payment ${index + 1}`}
       style={{
         marginHorizontal: 12,
         marginTop: 12,
@@ -55,37 +55,43 @@ export function createAppointmentListContainer(
         elevation: 2,
       }}
     >
-      <View
-        style={{
-          height: s.h(5),
-          backgroundColor: AppColors.accent,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingHorizontal: 12,
-        }}
-      >
-        <Text
-          numberOfLines={1}
-          style={{ color: '#FFFFFF', flexShrink: 1, fontSize: subTitleFontSize(s) + 1 }}
+      {/* The payment reads as one item; its receipt button stays a control of its own. */}
+      <View accessible accessibilityLabel={`Payment ${index + 1}`}>
+        <View
+          style={{
+            height: s.h(5),
+            backgroundColor: AppColors.accent,
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            paddingHorizontal: 12,
+          }}
         >
-          {payId ?? ''}
-        </Text>
-        <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: subTitleFontSize(s) + 1 }}>
-          {textForm(payment.payStatusText)}
-        </Text>
+          <Text
+            numberOfLines={1}
+            style={{ color: '#FFFFFF', flexShrink: 1, fontSize: subTitleFontSize(s) + 1 }}
+          >
+            {payId ?? ''}
+          </Text>
+          <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: subTitleFontSize(s) + 1 }}>
+            {textForm(payment.payStatusText)}
+          </Text>
+        </View>
+        <View
+          style={{
+            height: s.h(tablet ? 40 : 30),
+            justifyContent: 'space-evenly',
+            paddingHorizontal: 16,
+          }}
+        >
+          <Text style={line}>{textForm(payment.name)}</Text>
+          <Text style={line}>{textForm(payment.payHead)}</Text>
+          <Text style={line}>{textForm(payment.amount, 'double')}</Text>
+          <Text style={line}>{textForm(payment.createdDate)}</Text>
+        </View>
       </View>
-      <View
-        style={{
-          height: s.h(tablet ? 40 : 30),
-          justifyContent: 'space-evenly',
-          paddingHorizontal: 16,
-        }}
-      >
-        <Text style={line}>{textForm(payment.name)}</Text>
-        <Text style={line}>{textForm(payment.payHead)}</Text>
-        <Text style={line}>{textForm(payment.amount, 'double')}</Text>
-        <Text style={line}>{textForm(payment.createdDate)}</Text>
+      <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
+        <ReceiptButton payment={payment} />
       </View>
     </View>
   );

@@ -1,0 +1,103 @@
+/** A payment's "Receipt": its one-page PDF, once the clinic's record (name, address, contact) is known. */
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
+
+import { useRead } from '@/core/providers';
+import { useSizer } from '@/core/sizer';
+import { textForm } from '@/core/textForm';
+import type { Data as Payment } from '@/Model/PaymentHistory_Model/PaymentHistoryModel';
+import { useFacilities } from '@/platform/facilities';
+import { AppColors } from '@/res/colors';
+import { titleFontSize } from '@/utils/textSizes';
+import { Utils } from '@/utils/Utils';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { userPreference } from '@/view_model/services/SharePreference';
+
+import type { ReceiptClinic } from './receipt';
+import { logReceiptFailure, RECEIPT_FAILED, RECEIPT_NO_CLINIC, saveReceipt } from './saveReceipt';
+
+/** The longest wait for a clinic record that is being loaded. */
+const CLINIC_WAIT_MS = 30_000;
+
+function settled(settings: SettingsViewModel): Promise<void> {
+  if (!settings.doctorDetailsList.isLoading) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      settings.removeListener(listener);
+      resolve();
+    };
+    const listener = () => !settings.doctorDetailsList.isLoading && done();
+    const timer = setTimeout(done, CLINIC_WAIT_MS);
+    settings.addListener(listener);
+  });
+}
+
+/** The clinic of the receipt, loading its record first when this run has not yet. */
+async function receiptClinic(settings: SettingsViewModel): Promise<ReceiptClinic | null> {
+  if (!settings.doctorDetailsList.isCompleted && !settings.doctorDetailsList.isLoading) {
+    const token = await userPreference.getToken();
+    if (token !== null) void settings.fetchDoctorDetailsListApi(token);
+  }
+  await settled(settings);
+  const record = settings.doctorDetailsList.isCompleted ? settings.doctorDetailsList.data?.clinic : null;
+  if (!record) return null;
+  return {
+    name: textForm(record.customerName),
+    address: textForm(record.customerAddress),
+    contact: textForm(record.customerContact),
+  };
+}
+
+export function ReceiptButton({ payment }: { payment: Payment }) {
+  const s = useSizer();
+  const { pdfExport } = useFacilities();
+  const settings = useRead(SettingsViewModel);
+  const [busy, setBusy] = useState(false);
+
+  const make = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const clinic = await receiptClinic(settings);
+      if (clinic === null) {
+        Utils.flushBarErrorMessage(RECEIPT_NO_CLINIC, 3);
+        return;
+      }
+      await saveReceipt(pdfExport, payment, clinic);
+    } catch (error) {
+      logReceiptFailure(error);
+      Utils.flushBarErrorMessage(RECEIPT_FAILED, 3);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Receipt"
+      accessibilityState={{ busy }}
+      onPress={() => void make()}
+      style={{
+        alignSelf: 'flex-end',
+        minHeight: 40,
+        minWidth: 96,
+        paddingHorizontal: 14,
+        borderRadius: 8,
+        borderWidth: 1.5,
+        borderColor: AppColors.accent,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {busy ? (
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Making the receipt" />
+      ) : (
+        <Text style={{ color: AppColors.accentText, fontWeight: 'bold', fontSize: titleFontSize(s) }}>
+          Receipt
+        </Text>
+      )}
+    </Pressable>
+  );
+}
