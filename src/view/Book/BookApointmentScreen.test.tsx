@@ -108,7 +108,9 @@ describe('booking screen', () => {
   test('the first doctor is chosen; the date is asked for before the patient', async () => {
     start();
     await openScreen();
-    expect(screen.getByText('Kivo Demo Clinic')).toBeTruthy();
+    // The clinic's header, and its name under the app bar's title.
+    expect(screen.getAllByText('Kivo Demo Clinic')).toHaveLength(2);
+    expect(screen.getByTestId('clinic-name')).toHaveTextContent('Kivo Demo Clinic');
     expect(screen.getByText(' Book Appointment', exact)).toBeTruthy();
     await press('BOOK APPOINTMENT');
     expect(await screen.findByText('Please Select Appointment Date')).toBeTruthy();

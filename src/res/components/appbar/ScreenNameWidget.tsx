@@ -2,9 +2,11 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
-import { headerFontSize } from '@/utils/textSizes';
+import { AppColors } from '@/res/colors';
+import { descriptionFontSize, headerFontSize } from '@/utils/textSizes';
 
-export function ScreenNameWidget({ title }: { title: string }) {
+/** The screen's title; `clinicName`, when given, is written under it in smaller text. */
+export function ScreenNameWidget({ title, clinicName }: { title: string; clinicName?: string | null }) {
   const s = useSizer();
   const tablet = s.deviceType === 'tablet';
   return (
@@ -17,6 +19,16 @@ export function ScreenNameWidget({ title }: { title: string }) {
       >
         {title}
       </Text>
+      {clinicName ? (
+        <Text
+          testID="clinic-name"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ color: AppColors.grey800, fontSize: descriptionFontSize(s) + 1 }}
+        >
+          {clinicName}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenViewModel } from '@/core/providers';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
+import { UserPreferences } from '@/view_model/services/SharePreference';
 
 import { KivoIconForAppBarrWidget } from './KivoIconForAppBarrWidget';
 import { ScreenNameWidget } from './ScreenNameWidget';
@@ -8,11 +12,32 @@ import { SettingsWidget } from './SettingsWidget';
 import { WhatsappWidget } from './WhatsappWidget';
 
 /**
- * The app bar of the four tab screens: brand icon, title, WhatsApp button, settings. Its white
- * reaches under the status bar and notch; its content starts below them.
+ * The clinic record of the app bar (its WhatsApp link and the clinic's name), loaded with each
+ * tab screen; the record's repository shares one request with the screen's own load.
+ */
+function useClinicRecord(): SettingsViewModel['doctorDetailsList'] {
+  const viewModel = useScreenViewModel(() => new SettingsViewModel());
+  useEffect(() => {
+    let live = true;
+    void new UserPreferences().getToken().then((token) => {
+      if (live && token !== null) void viewModel.fetchDoctorDetailsListApi(token);
+    });
+    return () => {
+      live = false;
+    };
+  }, [viewModel]);
+  return viewModel.doctorDetailsList;
+}
+
+/**
+ * The app bar of the four tab screens: brand icon, title with the clinic's name under it, WhatsApp
+ * button, settings. Its white reaches under the status bar and notch; its content starts below them.
  */
 export function TabAppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
+  const clinic = useClinicRecord();
+  const name = clinic.isCompleted ? (clinic.data?.clinic?.customerName ?? null) : null;
+  const clinicName = name !== null && name.trim() !== '' ? name : null;
   return (
     <View
       accessibilityRole="toolbar"
@@ -34,8 +59,8 @@ export function TabAppBar({ title }: { title: string }) {
       }}
     >
       <KivoIconForAppBarrWidget />
-      <ScreenNameWidget title={title} />
-      <WhatsappWidget />
+      <ScreenNameWidget title={title} clinicName={clinicName} />
+      <WhatsappWidget response={clinic} />
       <SettingsWidget />
     </View>
   );

@@ -1,34 +1,21 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Image, Platform, Pressable, View } from 'react-native';
 
-import { useScreenViewModel } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { textForm } from '@/core/textForm';
 import { useFacilities } from '@/platform/facilities';
 import { Images } from '@/res/images';
 import { Utils } from '@/utils/Utils';
-import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
-import { UserPreferences } from '@/view_model/services/SharePreference';
+import type { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
 import { whatsappChatUrl, whatsappNumber } from './whatsappLink';
 
-/** The WhatsApp button of the tab screens' app bar, fed by its own load of the clinic record. */
-export function WhatsappWidget() {
+/** The WhatsApp button of the tab screens' app bar, from the clinic record its app bar loads. */
+export function WhatsappWidget({ response }: { response: SettingsViewModel['doctorDetailsList'] }) {
   const s = useSizer();
+  const t = useT();
   const { linkLauncher } = useFacilities();
-  const viewModel = useScreenViewModel(() => new SettingsViewModel());
-
-  useEffect(() => {
-    let live = true;
-    void new UserPreferences().getToken().then((token) => {
-      if (live && token !== null) void viewModel.fetchDoctorDetailsListApi(token);
-    });
-    return () => {
-      live = false;
-    };
-  }, [viewModel]);
-
-  const response = viewModel.doctorDetailsList;
   if (!response.isCompleted) return <View style={{ height: s.h(4), width: s.h(5) }} />;
   const link = textForm(response.data?.clinic?.whatsapplink);
   if (link === 'null') return null;
@@ -41,14 +28,14 @@ export function WhatsappWidget() {
       // Android keeps the app's own send link.
       await linkLauncher.open(whatsappChatUrl(number, Platform.OS !== 'android'));
     } catch {
-      Utils.flushBarErrorMessage('WhatsApp is not installed.', 2);
+      Utils.flushBarErrorMessage(t('appBar.whatsappMissing'), 2);
     }
   };
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="WhatsApp"
+      accessibilityLabel={t('appBar.whatsapp')}
       onPress={onPress}
       style={{ margin: 6 }}
     >
