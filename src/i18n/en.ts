@@ -50,6 +50,22 @@ export const en = {
   'common.pageFailed': 'This page could not be shown.',
   'appBar.whatsapp': 'WhatsApp',
   'appBar.whatsappMissing': 'WhatsApp is not installed.',
+  'settings.languageFailed': 'The language could not be changed. Please try again.',
+  'settings.clinicLogo': 'Clinic logo',
+  'settings.logoutFailed': 'Logout failed, please try again',
+  'settings.doctor': 'Doctor',
+  'settings.change': 'CHANGE',
+  'settings.paymentDetails': 'Your Payment Details',
+  'settings.paymentHistory': ' Payment History',
+  'settings.view': 'VIEW',
+  'settings.reminders': 'Reminders',
+  'settings.loginAs': 'Your login as',
+  'settings.logoutButton': 'LOGOUT',
+  'settings.privacyLine': 'Learn how we process your data in our ',
+  'settings.appointmentReminders': 'Appointment reminders',
+  'settings.logoutTitle': 'Logout',
+  'settings.logoutQuestion': 'Are you sure you want to logout?',
+  'common.cancel': 'Cancel',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -11,6 +11,7 @@ import { log } from '@/core/log';
 import { useRead, useScreenViewModel } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors, BackgroundColor } from '@/res/colors';
@@ -32,6 +33,7 @@ import { appointmentReminders } from '@/view_model/reminders/AppointmentReminder
 import { UserPreferences } from '@/view_model/services/SharePreference';
 import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
 
+import { LanguageChoice } from './LanguageChoice';
 import { genderPicture, maskMobile } from './signedInUser';
 
 /** The longest a logout waits for the push service to delete the token. */
@@ -96,12 +98,13 @@ function logoUri(customerLogo: string | null): string | null {
 
 function ClinicLogo({ customerLogo, size }: { customerLogo: string | null; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const t = useT();
   const uri = logoUri(customerLogo);
   // The placeholder ships with the app, so it shows even when the service cannot be reached.
   const source = uri !== null && failed !== uri ? { uri } : Images['images/no-image.png'];
   return (
     <Image
-      accessibilityLabel="Clinic logo"
+      accessibilityLabel={t('settings.clinicLogo')}
       source={source}
       onError={() => setFailed(uri)}
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#EEEEEE' }}
@@ -111,6 +114,7 @@ function ClinicLogo({ customerLogo, size }: { customerLogo: string | null; size:
 
 export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
   const s = useSizer();
+  const t = useT();
   const tablet = s.deviceType === 'tablet';
   const buttons = useRead(ButtonProvider);
   const { linkLauncher, push } = useFacilities();
@@ -161,7 +165,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
     } catch (error) {
       log.error('Logout could not clear the stored sign-in', error);
       Navigator.pop();
-      Utils.flushBarErrorMessage('Logout failed, please try again', 3);
+      Utils.flushBarErrorMessage(t('settings.logoutFailed'), 3);
       return;
     }
     // A signed-out app opens no clinic screens from a notification, and reminds of nothing.
@@ -202,7 +206,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
     const logoSize = tablet ? s.h(7) : s.h(6);
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
-        <Card heading="Doctor">
+        <Card heading={t('settings.doctor')}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <ClinicLogo customerLogo={clinic?.customerLogo ?? null} size={logoSize} />
             <Text
@@ -212,7 +216,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
             >
               {clinic ? textForm(clinic.customerName) : ''}
             </Text>
-            <AccentButton label="CHANGE" onPress={openChangeProvider} />
+            <AccentButton label={t('settings.change')} onPress={openChangeProvider} />
           </View>
           <Text
             numberOfLines={1}
@@ -223,28 +227,32 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
           </Text>
         </Card>
 
-        <Card heading="Your Payment Details">
+        <Card heading={t('settings.paymentDetails')}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <MaterialIcons name="history" size={tablet ? s.h(3.5) : 26} color="#424242" />
-            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}> Payment History</Text>
+            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>{t('settings.paymentHistory')}</Text>
           </View>
           <AccentButton
-            label="VIEW"
+            label={t('settings.view')}
             onPress={() =>
               void Navigator.push(() => <PaymentHistory />, { address: PagePaths.paymentHistory })
             }
           />
         </Card>
 
-        <Card heading="Reminders">
+        <Card heading={t('settings.reminders')}>
           <RemindersSwitch />
         </Card>
 
-        <Card heading="Your login as">
+        <Card heading={t('settings.language')}>
+          <LanguageChoice />
+        </Card>
+
+        <Card heading={t('settings.loginAs')}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <Image
               source={picture.source}
-              accessibilityLabel={picture.label}
+              accessibilityLabel={t(picture.label === 'Male' ? 'login.male' : 'login.female')}
               style={{ width: logoSize, height: logoSize }}
               resizeMode="contain"
             />
@@ -260,13 +268,14 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
               </Text>
             </View>
           </View>
-          <AccentButton label="LOGOUT" onPress={showAlertDialog} />
+          <AccentButton label={t('settings.logoutButton')} onPress={showAlertDialog} />
         </Card>
 
         <Text
           style={{ marginTop: s.h(30), textAlign: 'center', color: '#000', fontSize: subTitleFontSize(s) }}
         >
-          Learn how we process your data in our <PrivacyPolicyLink onPress={openPrivacyPolicy} />
+          {t('settings.privacyLine')}
+          <PrivacyPolicyLink onPress={openPrivacyPolicy} />
         </Text>
       </ScrollView>
     );
@@ -274,7 +283,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
 
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
-      <BackAppBar title="Settings" heightPercent={tablet ? 10 : 14} />
+      <BackAppBar title={t('common.settings')} heightPercent={tablet ? 10 : 14} />
       {body}
     </View>
   );
@@ -286,6 +295,7 @@ const BROWSER_THUMB = { activeThumbColor: '#FFFFFF' };
 /** "Appointment reminders": on by default; off removes every scheduled reminder. */
 function RemindersSwitch() {
   const s = useSizer();
+  const t = useT();
   const [on, setOn] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
@@ -300,10 +310,12 @@ function RemindersSwitch() {
   };
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-      <Text style={{ flex: 1, fontSize: titleFontSize(s), color: '#000' }}>Appointment reminders</Text>
+      <Text style={{ flex: 1, fontSize: titleFontSize(s), color: '#000' }}>
+        {t('settings.appointmentReminders')}
+      </Text>
       <Switch
         // The switch itself says its role (and, in the browser, names its own checkbox).
-        accessibilityLabel="Appointment reminders"
+        accessibilityLabel={t('settings.appointmentReminders')}
         accessibilityState={{ checked: on === true, disabled: on === null }}
         disabled={on === null}
         value={on === true}
@@ -318,14 +330,15 @@ function RemindersSwitch() {
 
 /** "Logout" / "Are you sure you want to logout?": Confirm signs out, Cancel closes. */
 function LogoutDialog({ onConfirm }: { onConfirm: () => Promise<void> }) {
+  const t = useT();
   const [busy, setBusy] = useState(false);
   return (
     <AppDialog
-      title="Logout"
-      content="Are you sure you want to logout?"
+      title={t('settings.logoutTitle')}
+      content={t('settings.logoutQuestion')}
       actions={[
         {
-          label: 'Confirm',
+          label: t('common.confirm'),
           variant: 'filled',
           disabled: busy,
           onPress: () => {
@@ -333,7 +346,7 @@ function LogoutDialog({ onConfirm }: { onConfirm: () => Promise<void> }) {
             void onConfirm().finally(() => setBusy(false));
           },
         },
-        { label: 'Cancel', variant: 'outlined', onPress: () => Navigator.pop() },
+        { label: t('common.cancel'), variant: 'outlined', onPress: () => Navigator.pop() },
       ]}
     />
   );
