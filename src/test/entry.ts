@@ -22,6 +22,19 @@ export function mockFailingFirebase(loads: string[]): void {
   });
 }
 
+/**
+ * Firebase modules that throw as soon as they are imported, as in a build whose settings name
+ * Firebase while its native side lacks the modules; logs each attempt.
+ */
+export function mockMissingFirebase(loads: string[]): void {
+  for (const name of ['app', 'messaging']) {
+    jest.doMock(`@react-native-firebase/${name}`, () => {
+      loads.push(name);
+      throw new Error(`Native module RNFB${name === 'app' ? 'App' : 'Messaging'}Module not found.`);
+    });
+  }
+}
+
 export function loadEntry(
   settings: { raw: RawConfig; defaults: ConfigDefaults } | null,
 ): React.ComponentType {

@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getConfig } from '@/core/config';
+import { log } from '@/core/log';
 import { AppUrl } from '@/res/AppUrl';
 
 import { ensureDefaultChannel } from './defaultChannel';
@@ -43,13 +44,26 @@ function sandboxPush(): PushMessaging {
 
 let chosen: PushMessaging | null = null;
 
+/**
+ * Firebase messaging, or push off when its modules cannot load (a build whose settings name
+ * Firebase but whose native side lacks it): the app runs on without push rather than failing.
+ */
+function firebasePush(): PushMessaging {
+  try {
+    // Loaded here, not imported: a build without Firebase must not evaluate its modules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./fcm') as typeof import('./fcm')).push;
+  } catch (error) {
+    log.error('Firebase messaging could not be loaded; notifications are off', error);
+    return silentPush;
+  }
+}
+
 /** The implementation this build uses; throws when the build's settings are wrong. */
 function current(): PushMessaging {
   if (!chosen) {
     const kind = getConfig().push;
-    // Loaded here, not imported: a build without Firebase must not evaluate its modules.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    if (kind === 'fcm') chosen = (require('./fcm') as typeof import('./fcm')).push;
+    if (kind === 'fcm') chosen = firebasePush();
     else if (kind === 'sandbox') chosen = sandboxPush();
     else chosen = silentPush;
   }
