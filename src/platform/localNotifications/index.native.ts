@@ -57,6 +57,9 @@ export const localNotifications = {
     installForegroundPresentation();
     if (!tapSubscription) {
       tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        // A tapped push notification is the push service's to open (as at launch): seen here too
+        // where both libraries report it, it would open its screen twice.
+        if (!isAppNotification(response.notification.request.identifier)) return;
         const data = textData(response.notification.request.content.data);
         try {
           onTap?.(data);

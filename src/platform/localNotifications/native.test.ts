@@ -91,11 +91,14 @@ describe('local notifications on phones', () => {
     await localNotifications.initialize(second);
     expect(mocked.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
     const onResponse = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
-    onResponse({
-      notification: { request: { content: { data: { type: 'msj', id: '2', count: 3 } } } },
-    } as never);
+    onResponse(response('0'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ type: 'msj', id: '2' });
+    onResponse(response('kivo.scheduled:r1'));
+    expect(second).toHaveBeenCalledTimes(2);
+    // A tapped push notification is opened by the push service, which reports it too.
+    onResponse(response('fcm-1'));
+    expect(second).toHaveBeenCalledTimes(2);
 
     const handler = mocked.setNotificationHandler.mock.calls[0][0];
     await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({

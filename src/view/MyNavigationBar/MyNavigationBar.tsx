@@ -12,6 +12,7 @@ import { BookApointmentScreen } from '@/view/Book/BookApointmentScreen';
 import { EventScreen } from '@/view/Event/EventScreen';
 import { NewsScreen } from '@/view/News/NewsScreen';
 import { ReportScreen } from '@/view/Report/ReportScreen';
+import { useLaunchNotification } from '@/view_model/news/useTabNotifications';
 
 const TABS = [
   {
@@ -58,6 +59,7 @@ export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number })
   const s = useSizer();
   const [selected, setSelected] = useState(() => normaliseTabIndex(initialIndex));
   useRouteAddress(tabPath(selected));
+  useLaunchNotification();
   const insets = useSafeAreaInsets();
   const tablet = s.deviceType === 'tablet';
   const iconSize = tablet ? s.h(4) : 30;

@@ -8,7 +8,7 @@ import type { PushMessage } from '@/platform/push/types';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 
-import { NotificationServices, tabIndexOf } from './NotificationServices';
+import { NotificationServices, SAME_TAP_MS, tabIndexOf } from './NotificationServices';
 import type { NotificationNavigator } from './notificationNavigator';
 import { useTabNotifications } from './useTabNotifications';
 import type { TabKind } from './useTabNotifications';
@@ -224,6 +224,33 @@ describe('one registration at a time', () => {
     };
     await new NotificationServices(push, both, navigator).setupInteractMessage();
     expect(opened).toEqual([['tab', 2]]);
+  });
+});
+
+describe('one route per tap', () => {
+  const news = { type: 'newsDetails', token: 'T', newsId: '9' };
+  test.each<[string, number, Record<string, string>, number]>([
+    ['the same tap reported by both libraries', 0, news, 1],
+    ['the same tap, the second report a moment later', SAME_TAP_MS - 1, news, 1],
+    ['a later tap on another notification of the same news', SAME_TAP_MS, news, 2],
+    ['a tap on a notification that opens another screen', 0, { type: 'msj', id: '2' }, 2],
+  ])('%s', async (_name, later, second, routes) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const push = fakePush();
+      const local = fakeLocalNotifications();
+      const { opened, navigator } = recordingNavigator();
+      await new NotificationServices(push, local, navigator).setupInteractMessage();
+      // The notifications library reports the tap on what it showed; Firebase its opened message.
+      await local.show({ id: '0', title: 'Kivo', body: 'Notice', channelId: null, data: news });
+      local.tap();
+      now.mockReturnValue(1_000_000 + later);
+      push.open(fcm(second));
+      expect(opened).toHaveLength(routes);
+      expect(opened[0]).toEqual(['route', 'newsdetails_screen', { token: 'T', newsId: '9' }]);
+    } finally {
+      now.mockRestore();
+    }
   });
 });
 

@@ -30,6 +30,16 @@ const registrations = new WeakMap<PushMessaging, Registration>();
 /** Push services whose launch message has been read: it is handled once per run. */
 const launchRead = new WeakSet<PushMessaging>();
 
+/** Where opening a notification goes. */
+type Destination = { tab: number } | { route: string; args: Record<string, unknown> };
+
+/**
+ * One tap can be reported by two libraries (the notifications library's response and Firebase's
+ * opened message): the same destination again within this time is the same tap.
+ */
+export const SAME_TAP_MS = 2000;
+const lastOpened = new WeakMap<PushMessaging, { key: string; at: number }>();
+
 /** The tab of a "msj" message: its "id" when that is a number from 0 to 3, News otherwise. */
 export function tabIndexOf(id: string | undefined): number {
   if (id === undefined || !/^[0-9]+$/.test(id)) return 0;
@@ -122,6 +132,14 @@ export class NotificationServices {
     await this.local
       .initialize((data) => this.handleMessage({ notification: null, data }))
       .catch((error: unknown) => log.warn('Local notifications could not be set up', error));
+    await this.openLaunchMessage();
+  }
+
+  /**
+   * Opens the notification whose tap launched the app, once per run: the push message, or else
+   * the app's own notification left in the tray. The tab shell calls it as soon as it is shown.
+   */
+  async openLaunchMessage(): Promise<void> {
     if (launchRead.has(this.push)) return;
     launchRead.add(this.push);
     try {
@@ -138,33 +156,23 @@ export class NotificationServices {
     }
   }
 
-  /** Goes where the message's "type" says; an unknown or missing type opens nothing. */
+  /**
+   * Goes where the message's "type" says; an unknown or missing type opens nothing. The same
+   * destination reported again at once (one tap seen by two libraries) opens once.
+   */
   handleMessage(message: PushMessage): void {
-    const data = message.data ?? {};
-    switch (data.type) {
-      case 'msj':
-        this.navigator.openTab(tabIndexOf(data.id));
-        return;
-      case 'newsDetails':
-        this.navigator.openRoute(RoutesName.newsDetails, {
-          token: data.token ?? null,
-          newsId: data.newsId ?? null,
-        });
-        return;
-      case 'reportDetails':
-        this.navigator.openRoute(RoutesName.reportDetails, {
-          providerName: data.providerName ?? null,
-          patientName: data.patientName ?? null,
-          date: data.date ?? null,
-          treatment: data.treatment ?? null,
-        });
-        return;
-      case REMINDER_TYPE:
-        this.navigator.openRoute(RoutesName.eventDetails, reminderDetailsArgs(data));
-        return;
-      default:
-        log.info('A notification of an unknown type was opened; nothing to show');
+    const destination = destinationOf(message.data ?? {});
+    if (!destination) {
+      log.info('A notification of an unknown type was opened; nothing to show');
+      return;
     }
+    const key = JSON.stringify(destination);
+    const now = Date.now();
+    const last = lastOpened.get(this.push);
+    if (last && last.key === key && now - last.at < SAME_TAP_MS) return;
+    lastOpened.set(this.push, { key, at: now });
+    if ('tab' in destination) this.navigator.openTab(destination.tab);
+    else this.navigator.openRoute(destination.route, destination.args);
   }
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {
@@ -191,5 +199,31 @@ export class NotificationServices {
     }
     current.subscriptions.get(kind)?.();
     current.subscriptions.set(kind, unsubscribe);
+  }
+}
+
+function destinationOf(data: Record<string, string>): Destination | null {
+  switch (data.type) {
+    case 'msj':
+      return { tab: tabIndexOf(data.id) };
+    case 'newsDetails':
+      return {
+        route: RoutesName.newsDetails,
+        args: { token: data.token ?? null, newsId: data.newsId ?? null },
+      };
+    case 'reportDetails':
+      return {
+        route: RoutesName.reportDetails,
+        args: {
+          providerName: data.providerName ?? null,
+          patientName: data.patientName ?? null,
+          date: data.date ?? null,
+          treatment: data.treatment ?? null,
+        },
+      };
+    case REMINDER_TYPE:
+      return { route: RoutesName.eventDetails, args: reminderDetailsArgs(data) };
+    default:
+      return null;
   }
 }

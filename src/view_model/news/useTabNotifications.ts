@@ -5,6 +5,7 @@
  */
 import { useEffect } from 'react';
 
+import { afterDrawn } from '@/core/afterDrawn';
 import { log } from '@/core/log';
 import { useFacilities } from '@/platform/facilities';
 
@@ -36,4 +37,21 @@ export function useTabNotifications(kind: TabKind): void {
     // A browser page that opens again has no reminder timers yet.
     void appointmentReminders.applyOnce();
   }, [push, localNotifications, kind]);
+}
+
+/**
+ * The tab shell opens the notification whose tap launched the app once it has been drawn, without
+ * waiting for its tab's replies (the board's may be slow) or for the tab's own push handlers.
+ */
+export function useLaunchNotification(): void {
+  const { push, localNotifications } = useFacilities();
+  useEffect(() => {
+    let live = true;
+    afterDrawn(() => {
+      if (live) void new NotificationServices(push, localNotifications).openLaunchMessage();
+    });
+    return () => {
+      live = false;
+    };
+  }, [push, localNotifications]);
 }
