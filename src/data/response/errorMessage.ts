@@ -3,7 +3,10 @@
  * for a refusal ("Invalid request" + the service's envelope) the envelope's "displayMessage";
  * for anything else (time-out, an unexpected status) the error's own text.
  */
-export const NO_INTERNET = ' No Internet Connection';
+import { localText } from '@/i18n';
+import { en } from '@/i18n/en';
+
+export const NO_INTERNET = en['error.noInternet'];
 
 export type ErrorDisplay =
   { kind: 'noInternet'; text: string } | { kind: 'server'; text: string } | { kind: 'other'; text: string };
@@ -23,5 +26,14 @@ export function readErrorMessage(message: string | null | undefined): ErrorDispl
       // Not an envelope: fall through to the error's own text.
     }
   }
-  return { kind: 'other', text: text.trim() === '' ? 'Something went wrong' : text };
+  return { kind: 'other', text: text.trim() === '' ? en['error.somethingWrong'] : text };
+}
+
+/**
+ * The text a screen shows for a failed request, in the chosen language: the service's own
+ * "displayMessage" as it came, the app's texts (and the error prefixes) translated.
+ */
+export function shownErrorText(message: string | null | undefined): string {
+  const display = readErrorMessage(message);
+  return display.kind === 'server' ? display.text : localText(display.text);
 }

@@ -12,7 +12,9 @@ import { log } from '@/core/log';
 import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
-import { readErrorMessage } from '@/data/response/errorMessage';
+import { shownErrorText } from '@/data/response/errorMessage';
+import { localText, useLanguage, useT } from '@/i18n';
+import { en } from '@/i18n/en';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
 import { TryAgainButton } from '@/res/components/TryAgainButton';
@@ -38,7 +40,7 @@ import { UserPreferences } from '@/view_model/services/SharePreference';
 import { ClinicHeader } from './ClinicHeader';
 import { openPaymentSheet } from './openPaymentSheet';
 
-export const SELECT_PATIENT = 'Select Patient';
+export const SELECT_PATIENT = en['book.selectPatient'];
 /** Longest wait for a clinic record that is being reloaded when the user presses the button. */
 export const CLINIC_WAIT_MS = 60_000;
 
@@ -59,8 +61,7 @@ export function whenSettled(settings: SettingsViewModel, limitMs: number): Promi
   });
 }
 
-export const CLINIC_NOT_LOADED =
-  "The clinic's details could not be loaded, so the booking was not made. Please try again.";
+export const CLINIC_NOT_LOADED = en['book.clinicNotLoaded'];
 
 interface Stored {
   mobile: string | null;
@@ -105,6 +106,7 @@ export function shownDateOf(appointmentDate: string): string {
 export function BookApointmentScreen(_props: { args?: Record<string, unknown> }) {
   useTabNotifications('book');
   const s = useSizer();
+  const t = useT();
   const doctors = useWatch(DoctorListViewmodel);
   const settings = useWatch(SettingsViewModel);
   const selection = useRead(DoctorSelectionProvider);
@@ -174,7 +176,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
   const chooseDate = async () => {
     const doctorId = selection.selectedDoctorId;
     if (doctorId === 'null' || doctorId === '') {
-      Utils.flushBarErrorMessage('Please Select a Doctor', 2);
+      Utils.flushBarErrorMessage(t('book.selectDoctorFirst'), 2);
       return;
     }
     const result = await pushOnce(
@@ -204,11 +206,11 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
     // A press while a booking is on its way is ignored: it would book the same patient twice.
     if (booking.loading || submitting.current) return;
     if (choices.appointmentDate === '') {
-      Utils.flushBarErrorMessage('Please Select Appointment Date', 2);
+      Utils.flushBarErrorMessage(t('book.selectDateFirst'), 2);
       return;
     }
     if (choices.patientName === SELECT_PATIENT) {
-      Utils.flushBarErrorMessage('Please Select Patient', 2);
+      Utils.flushBarErrorMessage(t('book.selectPatientFirst'), 2);
       return;
     }
     if (stored === null || stored.token === null || stored.deviceId === null) {
@@ -267,14 +269,14 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
       gender: '',
     }));
 
-  const title = settings.doctorDetailsList.isCompleted ? ' Book Appointment' : '  Book Appointment';
+  const title = t(settings.doctorDetailsList.isCompleted ? 'book.title' : 'book.titleLoading');
   const centred = { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 } as const;
 
   let body: React.ReactNode;
   if (startError !== null) {
     body = (
       <View style={centred}>
-        <Text>{`Error occurred: ${startError}`}</Text>
+        <Text>{t('common.errorOccurred', { error: startError })}</Text>
       </View>
     );
   } else if (stored === null || list.isLoading) {
@@ -295,7 +297,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
             importantForAccessibility="no"
           />
           <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-            {readErrorMessage(list.message).text}
+            {shownErrorText(list.message)}
           </Text>
           <TryAgainButton onPress={refresh} />
         </View>
@@ -307,9 +309,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
         <ClinicHeader />
         <View style={[centred, { gap: 12, paddingTop: 32 }]}>
           <MaterialIcons name="person-off" size={48} color={AppColors.grey} />
-          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-            No doctors are taking appointments at this clinic right now. Please check again later.
-          </Text>
+          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>{t('book.noDoctors')}</Text>
         </View>
       </RefreshableScroll>
     );
@@ -324,14 +324,14 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
           <BookButton busy={preparing} onPress={() => void book()} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="RESET"
+            accessibilityLabel={t('book.reset')}
             onPress={reset}
             style={[
               buttonStyle,
               { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.accent },
             ]}
           >
-            <Text style={{ color: AppColors.accentText, fontWeight: 'bold' }}>RESET</Text>
+            <Text style={{ color: AppColors.accentText, fontWeight: 'bold' }}>{t('book.reset')}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -345,7 +345,9 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
           <ActivityIndicator color={AppColors.accent} />
         </View>
       ) : startError !== null ? (
-        <Text style={{ textAlign: 'center', padding: 12 }}>{`Error occurred: ${startError}`}</Text>
+        <Text style={{ textAlign: 'center', padding: 12 }}>
+          {t('common.errorOccurred', { error: startError })}
+        </Text>
       ) : (
         <TabAppBar title={title} />
       )}
@@ -396,12 +398,13 @@ function IconBox({ name }: { name: React.ComponentProps<typeof MaterialIcons>['n
 
 function DoctorCard({ doctors }: { doctors: Doctor[] }) {
   const s = useSizer();
+  const t = useT();
   const selection = useWatch(DoctorSelectionProvider);
 
   const openDialog = () =>
     void Navigator.showDialog(
       () => (
-        <AppDialog title="Select a Doctor">
+        <AppDialog title={t('book.selectDoctor')}>
           <FlatList
             style={{ maxHeight: s.h(50) }}
             data={doctors}
@@ -429,10 +432,12 @@ function DoctorCard({ doctors }: { doctors: Doctor[] }) {
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={[cardStyle, { flex: 1, marginRight: 0 }]}>
         <View style={{ flex: 1 }}>
-          <Text style={{ color: AppColors.grey, fontSize: subTitleFontSize(s) }}>{'   Doctor'}</Text>
+          <Text style={{ color: AppColors.grey, fontSize: subTitleFontSize(s) }}>
+            {t('book.doctorLabel')}
+          </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Doctor ${selection.selectedDoctorName}`}
+            accessibilityLabel={t('book.doctorButton', { name: selection.selectedDoctorName })}
             onPress={openDialog}
             style={{ flexDirection: 'row', alignItems: 'center' }}
           >
@@ -456,24 +461,33 @@ function DoctorCard({ doctors }: { doctors: Doctor[] }) {
 
 function DateCard({ choices, onPress }: { choices: Choices; onPress: () => void }) {
   const s = useSizer();
+  const t = useT();
   const empty = choices.appointmentDate === '';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={
-        empty ? 'Select Appointment Date' : `Appointment, Date ${choices.shownDate}, Time ${choices.timeText}`
+        empty
+          ? t('book.selectDate')
+          : t('book.appointmentButton', { date: choices.shownDate, time: choices.timeText })
       }
       onPress={onPress}
       style={cardStyle}
     >
       <View style={{ flex: 1 }}>
         {empty ? (
-          <Text style={{ fontSize: titleFontSize(s) + 1, color: '#000' }}>Select Appointment Date</Text>
+          <Text style={{ fontSize: titleFontSize(s) + 1, color: '#000' }}>{t('book.selectDate')}</Text>
         ) : (
           <>
-            <Text style={{ color: AppColors.grey, fontSize: subTitleFontSize(s) }}>{'   Appointment'}</Text>
-            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>{`Date   ${choices.shownDate}`}</Text>
-            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>{`Time  ${choices.timeText}`}</Text>
+            <Text style={{ color: AppColors.grey, fontSize: subTitleFontSize(s) }}>
+              {t('book.appointmentLabel')}
+            </Text>
+            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>
+              {t('book.dateLine', { date: choices.shownDate })}
+            </Text>
+            <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>
+              {t('book.timeLine', { time: choices.timeText })}
+            </Text>
           </>
         )}
       </View>
@@ -484,14 +498,17 @@ function DateCard({ choices, onPress }: { choices: Choices; onPress: () => void 
 
 function PatientCard({ name, onPress }: { name: string; onPress: () => void }) {
   const s = useSizer();
+  useLanguage();
+  // "Select Patient" until one is chosen (kept in English); a patient's name as it is.
+  const shown = localText(name);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={cardStyle}>
+    <Pressable accessibilityRole="button" accessibilityLabel={shown} onPress={onPress} style={cardStyle}>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
         style={{ flex: 1, fontSize: titleFontSize(s) + 1, color: '#000' }}
       >
-        {name}
+        {shown}
       </Text>
       <IconBox name="person" />
     </Pressable>
@@ -502,18 +519,19 @@ function PatientCard({ name, onPress }: { name: string; onPress: () => void }) {
 function BookButton({ busy: preparing, onPress }: { busy: boolean; onPress: () => void }) {
   const booking = useWatch(BookAppointmentViewModel);
   const busy = preparing || booking.loading;
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="BOOK APPOINTMENT"
+      accessibilityLabel={t('book.bookButton')}
       accessibilityState={{ busy }}
       onPress={onPress}
       style={[buttonStyle, { backgroundColor: AppColors.accentText }]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Booking in progress" />
+        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel={t('book.booking')} />
       ) : (
-        <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>BOOK APPOINTMENT</Text>
+        <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>{t('book.bookButton')}</Text>
       )}
     </Pressable>
   );

@@ -5,7 +5,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
-import { readErrorMessage } from '@/data/response/errorMessage';
+import { useT } from '@/i18n';
+import { shownErrorText } from '@/data/response/errorMessage';
 import { useFacilities } from '@/platform/facilities';
 import { DirectionsButton } from '@/res/components/DirectionsButton';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
@@ -39,6 +40,7 @@ const BAND = '#212121';
 
 export function ClinicHeader() {
   const s = useSizer();
+  const t = useT();
   const { linkLauncher } = useFacilities();
   const settings = useWatch(SettingsViewModel);
   const [logoFailed, setLogoFailed] = useState(false);
@@ -50,7 +52,7 @@ export function ClinicHeader() {
     return (
       <View style={{ height, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
         <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-          {readErrorMessage(response.message).text}
+          {shownErrorText(response.message)}
         </Text>
       </View>
     );
@@ -62,13 +64,13 @@ export function ClinicHeader() {
   const call = async () => {
     const address = contact === null ? null : telAddress(contact);
     if (address === null) {
-      Utils.flushBarErrorMessage('MobileNo Not Available', 2);
+      Utils.flushBarErrorMessage(t('clinic.noMobile'), 2);
       return;
     }
     try {
       await linkLauncher.open(address);
     } catch {
-      Utils.flushBarErrorMessage('This device cannot place calls.', 2);
+      Utils.flushBarErrorMessage(t('clinic.cannotCall'), 2);
     }
   };
 
@@ -76,7 +78,7 @@ export function ClinicHeader() {
     <View style={{ height, width: '100%', overflow: 'hidden', backgroundColor: BAND }}>
       {/* The placeholder ships with the app, so it shows even when the service cannot be reached. */}
       <Image
-        accessibilityLabel={`${textForm(clinic?.customerName)} logo`}
+        accessibilityLabel={t('clinic.logo', { name: textForm(clinic?.customerName) })}
         source={logo ? { uri: logo } : Images['images/no-image.png']}
         onError={() => setLogoFailed(true)}
         resizeMode="contain"
@@ -105,7 +107,11 @@ export function ClinicHeader() {
             </Text>
           </View>
           <DirectionsButton variant="band" />
-          <Pressable accessibilityRole="button" accessibilityLabel="Call clinic" onPress={() => void call()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('clinic.call')}
+            onPress={() => void call()}
+          >
             <Image source={Images['images/phone-call.png']} style={{ width: 34, height: 34 }} />
           </Pressable>
         </View>

@@ -12,7 +12,7 @@ import { useRead, useScreenViewModel } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { useT } from '@/i18n';
-import { readErrorMessage } from '@/data/response/errorMessage';
+import { shownErrorText } from '@/data/response/errorMessage';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
@@ -199,7 +199,7 @@ export function SettingsScreen(_props: { args?: Record<string, unknown> }) {
   if (!user || response.isLoading) {
     body = <LoadingPage size="large" />;
   } else if (response.isError) {
-    body = <ErrorPage text={readErrorMessage(response.message).text} onRefresh={load} />;
+    body = <ErrorPage text={shownErrorText(response.message)} onRefresh={load} />;
   } else {
     const clinic = response.data?.clinic ?? null;
     const picture = genderPicture(user.age);
