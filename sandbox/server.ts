@@ -172,6 +172,13 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   // computer only; the API and the tools refuse pages of foreign origins.
   app.addHook('onRequest', async (req, reply) => {
     if (served.match(req.headers.host) === null) {
+      // Answered before the header hooks run: the refusal carries their strictest form itself.
+      reply.headers({
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'same-origin',
+      });
       return sendEnvelope(
         reply,
         421,

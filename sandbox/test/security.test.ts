@@ -396,6 +396,8 @@ describe('host names: the sandbox answers only the names it serves', () => {
       displayMessage: expect.stringMatching(/does not serve this host name/),
       data: null,
     });
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['content-security-policy']).toMatch(/default-src 'none'/);
   });
 
   test.each([
