@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { format } from '@/utils/datePatterns';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
@@ -15,10 +17,14 @@ export function clockText(today: Date, currentTime: string): string {
 
 export function ClockText() {
   const s = useSizer();
+  const t = useT();
   const time = useWatch(TimeProvider);
   return (
-    <Text accessibilityLabel="Current time" style={{ color: '#424242', fontSize: subTitleFontSize(s) }}>
-      {clockText(new Date(), time.currentTime)}
+    <Text
+      accessibilityLabel={t('slot.currentTime')}
+      style={{ color: '#424242', fontSize: subTitleFontSize(s) }}
+    >
+      {localDate(clockText(new Date(), time.currentTime))}
     </Text>
   );
 }

@@ -11,7 +11,10 @@ import { useRead, useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { ApiResponse } from '@/data/response/ApiResponse';
-import { readErrorMessage } from '@/data/response/errorMessage';
+import { shownErrorText } from '@/data/response/errorMessage';
+import { useT } from '@/i18n';
+import { en } from '@/i18n/en';
+import { localDate } from '@/i18n/dates';
 import { AppColors } from '@/res/colors';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { TryAgainButton } from '@/res/components/TryAgainButton';
@@ -30,7 +33,7 @@ import { SlotCard } from './SlotCard';
 import { describeSlot } from './slotCard';
 import type { SlotCardView } from './slotCard';
 
-export const NO_CLINIC_LINKED = 'No clinic is linked on this device. Please add your clinic again.';
+export const NO_CLINIC_LINKED = en['slot.noClinic'];
 
 export type SlotResult = [date: string, timeText: string, timingId: string, delayMinute: string];
 
@@ -62,6 +65,7 @@ export function SelectAppointmentDateScreen({
   doctorId?: string;
 }) {
   const s = useSizer();
+  const t = useT();
   const doctorId = givenDoctorId ?? textForm(args?.doctorId ?? args);
   const slots = useScreenViewModel(() => new AppointmentSlotListViewmodel());
   const settings = useWatch(SettingsViewModel);
@@ -163,7 +167,7 @@ export function SelectAppointmentDateScreen({
         <BackButton />
         <View style={{ flex: 1, flexDirection: tablet ? 'row' : 'column', gap: tablet ? 16 : 2 }}>
           <Text accessibilityRole="header" style={{ fontSize: headerFontSize(s), color: '#000' }}>
-            Choose Time
+            {t('slot.title')}
           </Text>
           <ClockText />
         </View>
@@ -175,9 +179,7 @@ export function SelectAppointmentDateScreen({
         </View>
       ) : strip.kind === 'invalid' ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-            This clinic has not opened any days for booking in the app.
-          </Text>
+          <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>{t('slot.noDays')}</Text>
         </View>
       ) : (
         <>
@@ -197,7 +199,7 @@ export function SelectAppointmentDateScreen({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Confirm slot"
+        accessibilityLabel={t('slot.confirm')}
         accessibilityState={{ disabled: choice === null }}
         disabled={choice === null}
         onPress={confirm}
@@ -222,11 +224,13 @@ export function SelectAppointmentDateScreen({
 
 const DayCell = memo(function DayCell({ day, onPress }: { day: StripDay; onPress: (day: StripDay) => void }) {
   const s = useSizer();
+  const t = useT();
+  const label = day.label === 'Today' ? t('slot.today') : localDate(day.label);
   const colour = day.highlighted ? '#FFFFFF' : day.tappable ? '#000000' : '#9E9E9E';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${day.label} ${day.dayOfMonth}`}
+      accessibilityLabel={`${label} ${day.dayOfMonth}`}
       accessibilityState={{ disabled: !day.tappable, selected: day.highlighted }}
       disabled={!day.tappable}
       onPress={() => onPress(day)}
@@ -241,7 +245,7 @@ const DayCell = memo(function DayCell({ day, onPress }: { day: StripDay; onPress
         borderColor: day.highlighted ? AppColors.accent : '#E0E0E0',
       }}
     >
-      <Text style={{ color: colour, fontSize: subTitleFontSize(s) }}>{day.label}</Text>
+      <Text style={{ color: colour, fontSize: subTitleFontSize(s) }}>{label}</Text>
       <Text style={{ color: colour, fontSize: headerFontSize(s) + 6, fontWeight: 'bold' }}>
         {day.dayOfMonth}
       </Text>
@@ -261,6 +265,7 @@ function SlotList({
   retry: () => void;
 }) {
   const s = useSizer();
+  useT();
   const response = viewModel.appointmentSlotList;
   const views = useMemo(
     () => (response.isCompleted ? (response.data?.data ?? []).map(describeSlot) : []),
@@ -285,7 +290,7 @@ function SlotList({
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
         <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-          {readErrorMessage(response.message).text}
+          {shownErrorText(response.message)}
         </Text>
         <TryAgainButton onPress={retry} />
       </View>

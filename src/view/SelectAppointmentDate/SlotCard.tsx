@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 
@@ -21,19 +22,24 @@ export const SlotCard = memo(function SlotCard({
   onChoose: (index: number, view: SlotCardView) => void;
 }) {
   const s = useSizer();
+  const t = useT();
+  // The view keeps the English label; the card says it in the chosen language.
+  const label = !view.available
+    ? t('slot.notAvailable')
+    : t(view.ratio > 0.7 ? 'slot.available' : 'slot.fillingFast', { free: view.free });
   if (!view.available) {
     return (
       <Pressable
         disabled
         accessibilityRole="button"
-        accessibilityLabel={`${view.timeText}, ${view.label}`}
+        accessibilityLabel={`${view.timeText}, ${label}`}
         accessibilityState={{ disabled: true }}
         style={[cardStyle, { backgroundColor: SlotColors.unavailableCard }]}
       >
         <Text style={{ color: SlotColors.unavailableText, fontSize: titleFontSize(s), fontWeight: '600' }}>
           {view.timeText}
         </Text>
-        <Text style={{ color: SlotColors.unavailableText, fontSize: subTitleFontSize(s) }}>{view.label}</Text>
+        <Text style={{ color: SlotColors.unavailableText, fontSize: subTitleFontSize(s) }}>{label}</Text>
         <View style={{ height: 4, borderRadius: 2, backgroundColor: SlotColors.unavailableBar }} />
       </Pressable>
     );
@@ -41,7 +47,7 @@ export const SlotCard = memo(function SlotCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${view.timeText}, ${view.label}`}
+      accessibilityLabel={`${view.timeText}, ${label}`}
       accessibilityState={{ selected: chosen }}
       onPress={() => onChoose(index, view)}
       style={[cardStyle, { backgroundColor: chosen ? SlotColors.orange100 : '#FFFFFF' }]}
@@ -51,7 +57,7 @@ export const SlotCard = memo(function SlotCard({
           <Text style={{ color: '#000', fontSize: titleFontSize(s), fontWeight: '600' }}>
             {view.timeText}
           </Text>
-          <Text style={{ color: '#424242', fontSize: subTitleFontSize(s) }}>{view.label}</Text>
+          <Text style={{ color: '#424242', fontSize: subTitleFontSize(s) }}>{label}</Text>
         </View>
         <MaterialIcons
           name="bookmark"
