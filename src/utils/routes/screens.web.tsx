@@ -1,32 +1,42 @@
 /**
  * Browsers: the signed-in screens, each a stand-in that shows its screen once their shared chunk
- * has arrived (nothing is drawn in the meantime). A failed fetch of the chunk (a dropped
- * connection) is tried again every few seconds rather than ending in an error page.
+ * has arrived. Until then the page's loading shell stays up (or, once it is gone, the stand-in's
+ * own waiting page shows). A fetch of the chunk that fails (a dropped connection) is tried again
+ * with growing waits; after a failure, or once the fetch has taken long, "Retry" tries at once.
  */
 import React from 'react';
 
-import { log } from '@/core/log';
+import { offerShellRetry, useHoldLoadingShell } from '@/core/loadingShell';
+import { RetryingLoad } from '@/core/RetryingLoad';
 // The zone database's own module: the clinic-time formatters beside it wait for the screens.
 import { loadZoneDatabase } from '@/utils/timeZone/zoneDatabase';
 import { PrefKeys } from '@/view_model/services/SharePreference';
 
 import type * as Screens from './signedInScreens';
+import { ScreensLoading } from './ScreensLoading';
 
 type Loaded = typeof Screens;
 
-const RETRY_MS = 3000;
-let chunk: Promise<Loaded> | null = null;
+/** The signed-in screens' chunk, tried again after a failed fetch. */
+export const signedInScreensLoad = new RetryingLoad<Loaded>(() => import('./signedInScreens'), 'The screens');
+signedInScreensLoad.subscribe(() => {
+  const { failures, loaded } = signedInScreensLoad;
+  offerShellRetry(failures > 0 && loaded === null ? retrySignedInScreens : null);
+});
 let arrived: Loaded | null = null;
+let chunk: Promise<Loaded> | null = null;
 
 function fetchChunk(): Promise<Loaded> {
-  return import('./signedInScreens').then(
-    (loaded) => (arrived = loaded),
-    async (error: unknown) => {
-      log.error('The screens could not be loaded; trying again', error);
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-      return fetchChunk();
-    },
-  );
+  return signedInScreensLoad.get().then((loaded) => (arrived = loaded));
+}
+
+/**
+ * Tries the fetch again at once: ends the wait after a failed try; a try still on its way (the
+ * browser may wait minutes for a connection that hangs) is started afresh by reloading the page.
+ */
+export function retrySignedInScreens(): void {
+  if (signedInScreensLoad.loaded) return;
+  if (!signedInScreensLoad.retry()) location.reload();
 }
 
 /** The signed-in screens' module once it has arrived, null before. */
@@ -37,7 +47,7 @@ export function loadedSignedInScreens(): Loaded | null {
 /**
  * Starts fetching the signed-in screens (once); later calls share the same fetch. The chunk that
  * the first of them, the notice board, needs next (zone data) is fetched beside it rather than
- * after it. (The board draws its previews itself: the details pages' HTML renderer waits.)
+ * after it.
  */
 export function loadSignedInScreens(): Promise<Loaded> {
   if (!chunk) {
@@ -72,14 +82,15 @@ export function loadScreensForStoredSignIn(): void {
 }
 
 /**
- * A stand-in that draws its screen at once when the chunk is there, else nothing until it has
- * arrived. Not React.lazy: a Suspense boundary that has shown its fallback holds the screen back
+ * A stand-in that draws its screen at once when the chunk is there, else its waiting page (under
+ * the loading shell, which it holds up) until it has arrived. Not React.lazy: a Suspense boundary that has shown its fallback holds the screen back
  * for up to 300 ms more once it is ready (React paces such reveals), which a signed-in start,
  * whose first drawing comes just before the chunk, paid in full before the tab shell.
  */
 function lazyScreen<K extends keyof Loaded>(name: K): Loaded[K] {
   function Screen(props: Record<string, unknown>) {
     const [loaded, setLoaded] = React.useState(arrived);
+    useHoldLoadingShell(!loaded);
     React.useEffect(() => {
       if (loaded) return;
       let live = true;
@@ -88,7 +99,7 @@ function lazyScreen<K extends keyof Loaded>(name: K): Loaded[K] {
         live = false;
       };
     }, [loaded]);
-    if (!loaded) return null;
+    if (!loaded) return <ScreensLoading load={signedInScreensLoad} retry={retrySignedInScreens} />;
     const Component = loaded[name] as React.ComponentType<Record<string, unknown>>;
     return <Component {...props} />;
   }
