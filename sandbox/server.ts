@@ -119,7 +119,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     return `http://${name}${port ? `:${port}` : ''}/`;
   };
   const toolsOpen = opts.toolsOpen ?? false;
-  const corsOrigins = (opts.corsOrigins ?? []).map((o) => o.toLowerCase());
+  // Behind a proxy the service's pages come from its origin setting (https, say), not the request's.
+  const corsOrigins = [...(opts.corsOrigins ?? []), ...(origin ? [origin] : [])].map((o) => o.toLowerCase());
   const push = new PushHub(undefined, opts.pushStreamLimits);
   const ctx: Ctx = { db, now, settings, push, siteRoot };
 

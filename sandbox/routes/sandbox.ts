@@ -187,7 +187,8 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
       'OTP inbox',
       `<p>The latest code sent to each mobile number. Codes are valid for ${OTP_VALID_MINUTES} minutes. ` +
         (ctx.settings.otpLimits
-          ? `A number gets one code every ${OTP_LIMITS.resendAfterSeconds} seconds, ${OTP_LIMITS.codesPerWindow} codes and ${OTP_MAX_WRONG_TRIES} wrong tries in ${OTP_LIMITS.windowMinutes} minutes.</p>`
+          ? `A number gets one code every ${OTP_LIMITS.resendAfterSeconds} seconds, ${OTP_LIMITS.codesPerWindow} codes and ${OTP_MAX_WRONG_TRIES} wrong tries in ${OTP_LIMITS.windowMinutes} minutes; ` +
+            `one client gets ${OTP_LIMITS.codesPerClientPerMinute} codes a minute and the service sends ${OTP_LIMITS.codesPerMinute}.</p>`
           : `The OTP limits are off: each code allows ${OTP_MAX_WRONG_TRIES} wrong tries.</p>`) +
         (rows
           ? `<table><tr><th>Mobile</th><th>Code</th><th>State</th><th>Wrong tries</th><th>Sent (UTC)</th></tr>${rows}</table>`

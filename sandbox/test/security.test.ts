@@ -447,6 +447,11 @@ describe('host names: the sandbox answers only the names it serves', () => {
       const doctors = await proxied.get(`/api/BookAppointment/GetCustomerDoctor?CustomerToken=${DEMO.token}`);
       expect(doctors.body).toContain('https://kivo.example.org/book/');
       expect(doctors.body).not.toMatch(/127\.0\.0\.1|localhost/);
+      // Pages served through the proxy call the API from that origin.
+      const fromProxied = await fetch(proxied.base + customer, {
+        headers: { origin: 'https://kivo.example.org' },
+      });
+      expect(fromProxied.status).toBe(200);
     } finally {
       await proxied.sandbox.close();
     }
