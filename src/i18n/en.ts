@@ -124,6 +124,20 @@ export const en = {
   'slot.available': '{free} - Available',
   'slot.fillingFast': '{free} - Filling fast',
   'slot.notAvailable': '0 - Not available',
+  'patient.registered': 'REGISTERED',
+  'patient.unregistered': 'UNREGISTERED',
+  'patient.patientId': 'PATIENT ID',
+  'patient.registrationNotice':
+    "To book an appointment, you need to be a registered patient.Please visit our hospital in person to complete your registration.Once you're registered,you'll be able to easily book appointments through the app.",
+  'patient.title': 'Change Patient',
+  'patient.noneRegistered': "Oops. You haven't registered any patient yet.",
+  'patient.thankYou': 'Thank you.',
+  'patient.enterName': 'Please enter full name',
+  'patient.addNew': 'Add new Patient',
+  'patient.birthday': 'Birthday(optional)',
+  'patient.save': 'SAVE',
+  'patient.enterUniqueId': 'Please enter your Unique Id to search for Patients.',
+  'patient.uniqueId': ' Unique ID',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -123,4 +123,18 @@ export const hi = {
   'slot.available': '{free} - उपलब्ध',
   'slot.fillingFast': '{free} - जल्दी भर रहा है',
   'slot.notAvailable': '0 - उपलब्ध नहीं',
+  'patient.registered': 'पंजीकृत',
+  'patient.unregistered': 'नया मरीज़',
+  'patient.patientId': 'मरीज़ ID',
+  'patient.registrationNotice':
+    'अपॉइंटमेंट बुक करने के लिए आपका पंजीकृत मरीज़ होना ज़रूरी है। पंजीकरण पूरा करने के लिए कृपया एक बार हमारे अस्पताल आएँ। पंजीकरण के बाद आप ऐप से आसानी से अपॉइंटमेंट बुक कर सकेंगे।',
+  'patient.title': 'मरीज़ बदलें',
+  'patient.noneRegistered': 'ओह! आपने अभी तक किसी मरीज़ का पंजीकरण नहीं किया है।',
+  'patient.thankYou': 'धन्यवाद।',
+  'patient.enterName': 'कृपया पूरा नाम लिखें',
+  'patient.addNew': 'नया मरीज़ जोड़ें',
+  'patient.birthday': 'जन्मदिन (वैकल्पिक)',
+  'patient.save': 'सेव करें',
+  'patient.enterUniqueId': 'मरीज़ खोजने के लिए कृपया अपनी यूनिक ID लिखें।',
+  'patient.uniqueId': ' यूनिक ID',
 } satisfies Catalogue;

@@ -21,7 +21,11 @@ import {
 import { useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
-import { readErrorMessage } from '@/data/response/errorMessage';
+import { shownErrorText } from '@/data/response/errorMessage';
+import { useLanguage, useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
+import type { MessageKey } from '@/i18n';
+import { en } from '@/i18n/en';
 import type { Data as Patient } from '@/Model/GetPatientByMobile_Model/GetPatientByMobileModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
@@ -34,15 +38,16 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatientByMobileListViewmodel';
 import { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
 import { UserPreferences } from '@/view_model/services/SharePreference';
+import { KeyboardRoom } from '@/res/components/KeyboardRoom';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { birthDateOf, maskedMobile, newPatientSelection, registeredSelection } from './patientSelection';
 import type { PatientRecord } from './patientSelection';
 
-const TABS = ['REGISTERED', 'UNREGISTERED', 'PATIENT ID'] as const;
+const TABS: readonly MessageKey[] = ['patient.registered', 'patient.unregistered', 'patient.patientId'];
+const GENDERS: Record<'Male' | 'Female', MessageKey> = { Male: 'login.male', Female: 'login.female' };
 
-export const REGISTRATION_NOTICE =
-  "To book an appointment, you need to be a registered patient.Please visit our hospital in person to complete your registration.Once you're registered,you'll be able to easily book appointments through the app.";
+export const REGISTRATION_NOTICE = en['patient.registrationNotice'];
 
 interface NewPatientForm {
   name: string;
@@ -54,6 +59,7 @@ interface NewPatientForm {
 
 export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) {
   const s = useSizer();
+  const t = useT();
   const byMobile = useScreenViewModel(() => new GetPatientByMobileListViewmodel());
   const byId = useScreenViewModel(() => new SelectPatientByIdViewmodel());
   const settings = useWatch(SettingsViewModel);
@@ -95,7 +101,7 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
 
   let page: React.ReactNode;
   if (startError !== null) {
-    page = <Centred text={`Error occurred: ${startError}`} />;
+    page = <Centred text={t('common.errorOccurred', { error: startError })} />;
   } else if (stored === null) {
     page = (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -119,19 +125,20 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
+    // The pages scroll above the keyboard: the new-patient form's fields and SAVE stay reachable.
+    <KeyboardRoom style={{ backgroundColor: BackgroundColor }}>
       <StatusBarSpacer />
       <View style={{ backgroundColor: '#FFFFFF', elevation: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 }}>
           <BackButton />
-          <ScreenNameWidget title="Change Patient" />
+          <ScreenNameWidget title={t('patient.title')} />
         </View>
         <View accessibilityRole="tablist" style={{ flexDirection: 'row' }}>
-          {TABS.map((label, index) => (
+          {TABS.map((key, index) => (
             <Pressable
-              key={label}
+              key={key}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={t(key)}
               accessibilityState={{ selected: index === tab }}
               onPress={() => setTab(index)}
               style={{
@@ -147,7 +154,7 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
                 ellipsizeMode="tail"
                 style={{ color: '#000', fontSize: subTitleFontSize(s) }}
               >
-                {label}
+                {t(key)}
               </Text>
             </Pressable>
           ))}
@@ -156,7 +163,7 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
       <SwipePages count={TABS.length} setTab={setTab}>
         {page}
       </SwipePages>
-    </View>
+    </KeyboardRoom>
   );
 }
 
@@ -212,6 +219,7 @@ function LoadingImage({ height }: { height: number }) {
 
 function RegisteredPage({ viewModel }: { viewModel: GetPatientByMobileListViewmodel }) {
   const s = useSizer();
+  const t = useT();
   const response = viewModel.patientList;
   if (response.isLoading) {
     return (
@@ -220,16 +228,16 @@ function RegisteredPage({ viewModel }: { viewModel: GetPatientByMobileListViewmo
       </View>
     );
   }
-  if (response.isError) return <Centred text={readErrorMessage(response.message).text} />;
+  if (response.isError) return <Centred text={shownErrorText(response.message)} />;
   const patients = response.data?.data ?? [];
   if (patients.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 }}>
-        <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) }}>Swipe down to refresh page</Text>
-        <LoadingImage height={s.h(20)} />
-        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-          Oops. You haven&apos;t registered any patient yet.
+        <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) }}>
+          {t('common.swipeToRefresh')}
         </Text>
+        <LoadingImage height={s.h(20)} />
+        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>{t('patient.noneRegistered')}</Text>
       </View>
     );
   }
@@ -263,6 +271,7 @@ function PatientCard({
   icon: React.ReactNode;
 }) {
   const s = useSizer();
+  useLanguage();
   const name = textForm(patient.patient_name);
   return (
     <Pressable
@@ -291,7 +300,7 @@ function PatientCard({
         </Text>
         <Text style={{ fontSize: subTitleFontSize(s), color: '#424242' }}>{mobile}</Text>
         <Text style={{ fontSize: subTitleFontSize(s), color: '#424242' }}>
-          {birthDateOf(patient.patient_dob)}
+          {localDate(birthDateOf(patient.patient_dob))}
         </Text>
       </View>
     </Pressable>
@@ -308,15 +317,18 @@ function UnregisteredPage({
   setForm: React.Dispatch<React.SetStateAction<NewPatientForm>>;
 }) {
   const s = useSizer();
+  const t = useT();
   const response = settings.doctorDetailsList;
   if (response.isLoading) return <ImageSkelton height={s.h(26)} width={s.width} />;
-  if (response.isError) return <Centred text={readErrorMessage(response.message).text} />;
+  if (response.isError) return <Centred text={shownErrorText(response.message)} />;
   const clinic = response.data?.clinic ?? null;
   if (textForm(clinic?.paymentGatewayEnabled) !== 'false') {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 }}>
-        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>{REGISTRATION_NOTICE}</Text>
-        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>Thank you.</Text>
+        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
+          {t('patient.registrationNotice')}
+        </Text>
+        <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>{t('patient.thankYou')}</Text>
       </View>
     );
   }
@@ -326,7 +338,7 @@ function UnregisteredPage({
       const next = { ...f, ...change, touched: true };
       return { ...next, valid: next.name.trim() !== '' };
     });
-  const nameError = form.touched && form.name.trim() === '' ? 'Please enter full name' : null;
+  const nameError = form.touched && form.name.trim() === '' ? t('patient.enterName') : null;
   const field = {
     borderWidth: 1,
     borderColor: '#BDBDBD',
@@ -342,12 +354,12 @@ function UnregisteredPage({
         accessibilityRole="header"
         style={{ textAlign: 'center', fontSize: titleFontSize(s) + 3, fontWeight: 'bold' }}
       >
-        Add new Patient
+        {t('patient.addNew')}
       </Text>
       <View style={{ gap: 4 }}>
         <TextInput
-          accessibilityLabel="Full Name"
-          placeholder="Full Name"
+          accessibilityLabel={t('login.fullName')}
+          placeholder={t('login.fullName')}
           value={form.name}
           onChangeText={(name) => update({ name })}
           returnKeyType="next"
@@ -361,8 +373,8 @@ function UnregisteredPage({
         )}
       </View>
       <TextInput
-        accessibilityLabel="Birthday(optional)"
-        placeholder="Birthday(optional)"
+        accessibilityLabel={t('patient.birthday')}
+        placeholder={t('patient.birthday')}
         value={form.birthday}
         onChangeText={(birthday) => update({ birthday })}
         returnKeyType="next"
@@ -375,7 +387,7 @@ function UnregisteredPage({
             <Pressable
               key={gender}
               accessibilityRole="radio"
-              accessibilityLabel={gender}
+              accessibilityLabel={t(GENDERS[gender])}
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => update({ gender })}
@@ -386,14 +398,14 @@ function UnregisteredPage({
                 size={24}
                 color={checked ? AppColors.accent : '#757575'}
               />
-              <Text style={{ fontSize: titleFontSize(s) }}>{gender}</Text>
+              <Text style={{ fontSize: titleFontSize(s) }}>{t(GENDERS[gender])}</Text>
             </Pressable>
           );
         })}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="SAVE"
+        accessibilityLabel={t('patient.save')}
         accessibilityState={{ disabled: !form.valid }}
         disabled={!form.valid}
         onPress={() => Navigator.pop(newPatientSelection(form.name.trim(), form.birthday, form.gender))}
@@ -406,7 +418,7 @@ function UnregisteredPage({
           justifyContent: 'center',
         }}
       >
-        <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>SAVE</Text>
+        <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>{t('patient.save')}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -426,12 +438,11 @@ function PatientIdPage({
   onSearch: (text: string) => void;
 }) {
   const s = useSizer();
+  const t = useT();
   const placeholder = (
     <View style={{ alignItems: 'center', padding: 24, gap: 12 }}>
       <LoadingImage height={s.h(20)} />
-      <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>
-        Please enter your Unique Id to search for Patients.
-      </Text>
+      <Text style={{ textAlign: 'center', fontSize: titleFontSize(s) }}>{t('patient.enterUniqueId')}</Text>
     </View>
   );
   const response = viewModel.patient;
@@ -440,7 +451,7 @@ function PatientIdPage({
     if (response.isLoading) {
       result = <ActivityIndicator style={{ marginTop: 32 }} color={AppColors.accent} />;
     } else if (response.isError) {
-      result = <Centred text={readErrorMessage(response.message).text} />;
+      result = <Centred text={shownErrorText(response.message)} />;
     } else {
       // Only the first record of the reply is offered.
       const found: Patient | undefined = response.data?.data?.[0];
@@ -479,8 +490,8 @@ function PatientIdPage({
       >
         <MaterialIcons name="search" size={22} color="#757575" />
         <TextInput
-          accessibilityLabel=" Unique ID"
-          placeholder=" Unique ID"
+          accessibilityLabel={t('patient.uniqueId')}
+          placeholder={t('patient.uniqueId')}
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onSearch(text)}
