@@ -29,12 +29,17 @@ export class FetchDataException extends AppException {
   }
 }
 
+/** A 400, or a 500 (the service's own failure, which a caller may treat as no answer). */
 export class BadRequestException extends AppException {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly statusCode: 400 | 500 = 400,
+  ) {
     super(message, 'Invalid request');
   }
 }
 
+/** A 404. */
 export class UnauthorisedException extends AppException {
   constructor(message: string) {
     super(message, 'Unauthorised request');

@@ -225,7 +225,7 @@ export function returnResponse(statusCode: number, contentType: string | null, b
     case 404:
       throw new UnauthorisedException(text);
     case 500:
-      throw new BadRequestException(text);
+      throw new BadRequestException(text, 500);
     default:
       throw new FetchDataException('Error accourded while communicating with server', 'answered');
   }

@@ -1,17 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NetworkApiService } from '@/data/network/NetworkApiService';
 import { fakeCheckout } from '@/platform/checkout/fake';
 import type { FakeCheckout } from '@/platform/checkout/fake';
 import { renderApp } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
-import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import { envelope, installFakeClinic, json, offline, raw, timeOut } from '@/test/fakeClinic';
 import type { Reply, SentRequest } from '@/test/fakeClinic';
 
 import {
   AdvanceBookAppointmentViewModel,
   ORDER_NOT_PLACED,
   ORDER_REQUEST_KEYS,
+  PAYMENT_NOT_STARTED,
 } from './AdvanceBookAppointmentViewModel';
 import type { OrderRequest } from './AdvanceBookAppointmentViewModel';
 import { PAYMENT_UNCONFIRMED } from './ConfirmPaidAppointmentViewModel';
@@ -109,16 +111,33 @@ test('a refused order shows the clinic message for 5 seconds and opens nothing',
   expect(vm.pLoading).toBe(false);
 });
 
-test.each<[string, Reply]>([
-  ['status true without data', json(envelope(null, { status: true }))],
-  ['status true without the provider order', json(envelope({}, { status: true }))],
-  ['a status that is neither true nor false', json(envelope(null, { status: 'maybe' }))],
-  ['no connection', offline()],
-  ['a server error', json(envelope(null, { status: false, displayMessage: 'Boom' }), 500)],
-])('%s: the "Online slot is full" banner, nothing opened, busy cleared', async (_, reply) => {
+test.each<[string, Reply, string]>([
+  ['status true without data', json(envelope(null, { status: true })), ORDER_NOT_PLACED],
+  ['status true without the provider order', json(envelope({}, { status: true })), ORDER_NOT_PLACED],
+  ['a status that is neither true nor false', json(envelope(null, { status: 'maybe' })), ORDER_NOT_PLACED],
+  // No answer is never "the slot is full".
+  ['no connection', offline(), PAYMENT_NOT_STARTED],
+  ['a time-out', timeOut(), PAYMENT_NOT_STARTED],
+  ['a garbled reply', raw('<html>'), PAYMENT_NOT_STARTED],
+  [
+    'a server error',
+    json(envelope(null, { status: false, displayMessage: 'Boom' }), 500),
+    PAYMENT_NOT_STARTED,
+  ],
+  ['a 404 without an envelope', json('Not Found', 404), PAYMENT_NOT_STARTED],
+  // The clinic's own refusal, whatever the status code it came with.
+  [
+    'a 400 refusal',
+    json(envelope(null, { status: false, displayMessage: 'Slot closed.' }), 400),
+    'Slot closed.',
+  ],
+])('%s: the banner says so, nothing opened, busy cleared', async (_, reply, text) => {
   replies.order = reply;
-  const vm = await placeOrder();
-  expect(messages()).toEqual([['banner', ORDER_NOT_PLACED, 5000]]);
+  // A short limit, so that the time-out comes within the test.
+  const limit = NetworkApiService.defaultTimeoutMs;
+  NetworkApiService.defaultTimeoutMs = 50;
+  const vm = await placeOrder().finally(() => (NetworkApiService.defaultTimeoutMs = limit));
+  expect(messages()).toEqual([['banner', text, 5000]]);
   expect(checkout.opened).toHaveLength(0);
   expect(vm.pLoading).toBe(false);
 });

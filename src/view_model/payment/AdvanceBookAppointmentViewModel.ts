@@ -4,6 +4,12 @@
  * One instance serves the whole app; every order gets its own checkout handle and confirmation.
  */
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import {
+  AppException,
+  BadRequestException,
+  TimeoutException,
+  UnauthorisedException,
+} from '@/data/app_excaptions/AppException';
 import { log } from '@/core/log';
 import { textForm } from '@/core/textForm';
 import type { AdvanceBookAppointmentModel } from '@/Model/AdvanceBookAppointment_Model/AdvanceBookAppointmentModel';
@@ -43,6 +49,37 @@ export function errorKind(error: unknown): string {
 
 export const ORDER_NOT_PLACED =
   'Cannot book appointment. Online slot is full! please contact doctor directly to take appointment.';
+
+/** The order's answer did not come (no connection, a time-out, a server failure, a garbled reply). */
+export const PAYMENT_NOT_STARTED = 'We could not start the payment. Please try again.';
+
+/**
+ * What the patient reads when the order failed: a refusal's own text where the clinic sent one
+ * with an error status (400, 404), else that the payment could not be started. Only a reply that
+ * came but cannot be used (no order in it) keeps the clinic's "Online slot is full" text.
+ */
+export function orderFailureMessage(error: unknown): string {
+  if (error instanceof BadRequestException || error instanceof UnauthorisedException) {
+    const refusal = displayMessageIn(error.message);
+    if (refusal !== null && !(error instanceof BadRequestException && error.statusCode === 500))
+      return refusal;
+    return PAYMENT_NOT_STARTED;
+  }
+  if (error instanceof AppException || error instanceof TimeoutException || error instanceof SyntaxError) {
+    return PAYMENT_NOT_STARTED;
+  }
+  return ORDER_NOT_PLACED;
+}
+
+function displayMessageIn(body: string): string | null {
+  try {
+    const json: unknown = JSON.parse(body);
+    const text = (json as { displayMessage?: unknown } | null)?.displayMessage;
+    return typeof text === 'string' && text.trim() !== '' ? text : null;
+  } catch {
+    return null;
+  }
+}
 
 export function orderBody(request: OrderRequest): FormBody {
   return ORDER_BODY_KEYS.map((k) => [k, request[k]] as const);
@@ -125,7 +162,7 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
     } catch (error) {
       log.warn('Order not placed', errorKind(error));
       this.setPLoading(false);
-      Utils.flushBarErrorMessage(ORDER_NOT_PLACED, 5);
+      Utils.flushBarErrorMessage(orderFailureMessage(error), 5);
       return;
     }
     // Busy while the checkout is open too: one press, one payment. Every checkout ends in one of
