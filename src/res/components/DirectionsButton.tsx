@@ -8,14 +8,12 @@ import { Pressable, Text } from 'react-native';
 import { log } from '@/core/log';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
-import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
 import { titleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
-
-export const DIRECTIONS_FAILED = 'The maps could not be opened on this device.';
 
 /** The clinic's street address, or null when the record has none. */
 export function clinicAddress(address: unknown): string | null {
@@ -27,6 +25,7 @@ export function clinicAddress(address: unknown): string | null {
 /** `band`: white on the booking screen's dark header band; `outlined`: a full-width page button. */
 export function DirectionsButton({ variant = 'outlined' }: { variant?: 'band' | 'outlined' }) {
   const s = useSizer();
+  const t = useT();
   const { linkLauncher } = useFacilities();
   const clinic = useWatch(SettingsViewModel).doctorDetailsList;
   const record = clinic.isCompleted ? clinic.data?.clinic : null;
@@ -36,7 +35,7 @@ export function DirectionsButton({ variant = 'outlined' }: { variant?: 'band' | 
   const open = () => {
     linkLauncher.openDirections(address).catch((error: unknown) => {
       log.warn('The maps did not open', error instanceof Error ? error.name : typeof error);
-      Utils.flushBarErrorMessage(DIRECTIONS_FAILED, 3);
+      Utils.flushBarErrorMessage(t('directions.failed'), 3);
     });
   };
 
@@ -44,8 +43,8 @@ export function DirectionsButton({ variant = 'outlined' }: { variant?: 'band' | 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Directions"
-      accessibilityHint={`Opens the maps on ${textForm(record?.customerAddress)}`}
+      accessibilityLabel={t('directions.button')}
+      accessibilityHint={t('directions.hint', { address })}
       onPress={open}
       style={
         band
@@ -78,7 +77,7 @@ export function DirectionsButton({ variant = 'outlined' }: { variant?: 'band' | 
           fontSize: band ? titleFontSize(s) - 1 : titleFontSize(s),
         }}
       >
-        Directions
+        {t('directions.button')}
       </Text>
     </Pressable>
   );

@@ -12,9 +12,6 @@ import { messageCenter } from '@/utils/messages';
 import { Navigator } from '@/utils/routes/navigator';
 import { loadZoneDatabase } from '@/utils/timeZone';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
-import { OLD_NOT_CANCELLED } from '@/view_model/event/RescheduleViewModel';
-
-import { PAID_CHANGE } from './ChangeAppointment';
 
 const ARGS = {
   date: 'Tue 5-March-2024',
@@ -110,7 +107,9 @@ test.each([
   await openDetails(clinic, now);
   expect(screen.queryByRole('button', { name: 'RESCHEDULE' }) !== null).toBe(offered.reschedule);
   expect(screen.queryByRole('button', { name: 'CANCEL' }) !== null).toBe(offered.cancel);
-  expect(screen.queryByText(PAID_CHANGE) !== null).toBe(offered.paid);
+  expect(screen.queryByText('To change a paid appointment, please call the clinic.') !== null).toBe(
+    offered.paid,
+  );
 });
 
 test('at a clinic paid in advance the call button dials the clinic', async () => {
@@ -175,7 +174,11 @@ test('the old one not cancelled: both stand, and OK leads back to Events', async
     [BOOK]: () => envelope(NEW),
     [CANCEL]: () => json({ status: false, displayMessage: 'Appointment cannot be cancelled', data: null }),
   });
-  expect(screen.getByText(OLD_NOT_CANCELLED)).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Your new appointment is booked. The earlier one could not be cancelled; please cancel it in Events.',
+    ),
+  ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await flush();
   expect(screen.getByText('The event list')).toBeTruthy();

@@ -9,6 +9,7 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { useRead, useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
@@ -30,8 +31,6 @@ import type { RescheduleOutcome } from '@/view_model/event/RescheduleViewModel';
 import { reminderClinic } from '@/view_model/reminders/useReminderSync';
 import { userPreference } from '@/view_model/services/SharePreference';
 
-export const PAID_CHANGE = 'To change a paid appointment, please call the clinic.';
-
 /** How this clinic lets a booked appointment be changed; null until its record has loaded. */
 export function useChangeKind(): 'reschedule' | 'call' | null {
   const clinic = useWatch(SettingsViewModel).doctorDetailsList;
@@ -45,14 +44,20 @@ function isTexts(value: unknown, length: number): value is string[] {
 }
 
 function OutcomeAlert({ message, onOk }: { message: string; onOk: () => void }) {
+  const t = useT();
   return (
-    <AppDialog title="Alert" content={message} actions={[{ label: 'OK', variant: 'text', onPress: onOk }]} />
+    <AppDialog
+      title={t('reschedule.alertTitle')}
+      content={message}
+      actions={[{ label: t('common.ok'), variant: 'text', onPress: onOk }]}
+    />
   );
 }
 
 /** The details screen's "RESCHEDULE", beside its "CANCEL". */
 export function RescheduleButton({ appointmentId }: { appointmentId: string }) {
   const s = useSizer();
+  const t = useT();
   const settings = useRead(SettingsViewModel);
   const cancellations = useRead(CancelAppointmentViewModel);
   const viewModel = useScreenViewModel(
@@ -128,16 +133,16 @@ export function RescheduleButton({ appointmentId }: { appointmentId: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="RESCHEDULE"
+      accessibilityLabel={t('reschedule.button')}
       accessibilityState={{ busy: viewModel.busy }}
       onPress={() => void start()}
       style={{ paddingVertical: 8, paddingHorizontal: 12, minWidth: 44, alignItems: 'center' }}
     >
       {viewModel.busy ? (
-        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Moving the appointment" />
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('reschedule.moving')} />
       ) : (
         <Text style={{ color: AppColors.accentText, fontWeight: '600', fontSize: titleFontSize(s) }}>
-          RESCHEDULE
+          {t('reschedule.button')}
         </Text>
       )}
     </Pressable>
@@ -147,6 +152,7 @@ export function RescheduleButton({ appointmentId }: { appointmentId: string }) {
 /** At a clinic paid in advance: the way to change the appointment is a call to the clinic. */
 export function PaidChangeNotice() {
   const s = useSizer();
+  const t = useT();
   const { linkLauncher } = useFacilities();
   const clinic = useWatch(SettingsViewModel).doctorDetailsList;
   const contact = clinicContact(clinic.isCompleted ? clinic.data?.clinic?.customerContact : null);
@@ -154,24 +160,24 @@ export function PaidChangeNotice() {
   const call = async () => {
     const address = contact === null ? null : telAddress(contact);
     if (address === null) {
-      Utils.flushBarErrorMessage('MobileNo Not Available', 2);
+      Utils.flushBarErrorMessage(t('clinic.noMobile'), 2);
       return;
     }
     try {
       await linkLauncher.open(address);
     } catch {
-      Utils.flushBarErrorMessage('This device cannot place calls.', 2);
+      Utils.flushBarErrorMessage(t('clinic.cannotCall'), 2);
     }
   };
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
       <Text style={{ flex: 1, color: AppColors.grey800, fontSize: subTitleFontSize(s) + 1 }}>
-        {PAID_CHANGE}
+        {t('reschedule.paidCall')}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Call clinic"
+        accessibilityLabel={t('clinic.call')}
         onPress={() => void call()}
         style={{ padding: 6 }}
       >

@@ -6,6 +6,7 @@ import { useRead } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import type { Data as Payment } from '@/Model/PaymentHistory_Model/PaymentHistoryModel';
+import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
 import { titleFontSize } from '@/utils/textSizes';
@@ -14,7 +15,7 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import type { ReceiptClinic } from './receipt';
-import { logReceiptFailure, RECEIPT_FAILED, RECEIPT_NO_CLINIC, saveReceipt } from './saveReceipt';
+import { logReceiptFailure, saveReceipt } from './saveReceipt';
 
 /** The longest wait for a clinic record that is being loaded. */
 const CLINIC_WAIT_MS = 30_000;
@@ -51,6 +52,7 @@ async function receiptClinic(settings: SettingsViewModel): Promise<ReceiptClinic
 
 export function ReceiptButton({ payment }: { payment: Payment }) {
   const s = useSizer();
+  const t = useT();
   const { pdfExport } = useFacilities();
   const settings = useRead(SettingsViewModel);
   const [busy, setBusy] = useState(false);
@@ -61,13 +63,13 @@ export function ReceiptButton({ payment }: { payment: Payment }) {
     try {
       const clinic = await receiptClinic(settings);
       if (clinic === null) {
-        Utils.flushBarErrorMessage(RECEIPT_NO_CLINIC, 3);
+        Utils.flushBarErrorMessage(t('receipt.noClinic'), 3);
         return;
       }
       await saveReceipt(pdfExport, payment, clinic);
     } catch (error) {
       logReceiptFailure(error);
-      Utils.flushBarErrorMessage(RECEIPT_FAILED, 3);
+      Utils.flushBarErrorMessage(t('receipt.failed'), 3);
     } finally {
       setBusy(false);
     }
@@ -76,7 +78,7 @@ export function ReceiptButton({ payment }: { payment: Payment }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Receipt"
+      accessibilityLabel={t('receipt.button')}
       accessibilityState={{ busy }}
       onPress={() => void make()}
       style={{
@@ -92,10 +94,10 @@ export function ReceiptButton({ payment }: { payment: Payment }) {
       }}
     >
       {busy ? (
-        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Making the receipt" />
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('receipt.making')} />
       ) : (
         <Text style={{ color: AppColors.accentText, fontWeight: 'bold', fontSize: titleFontSize(s) }}>
-          Receipt
+          {t('receipt.button')}
         </Text>
       )}
     </Pressable>

@@ -10,10 +10,6 @@ import type { PdfExport } from '@/platform/pdfExport/types';
 import { receiptBaseName, receiptHtml } from './receipt';
 import type { ReceiptClinic } from './receipt';
 
-export const RECEIPT_FAILED = 'The receipt could not be made. Please try again.';
-export const RECEIPT_NO_CLINIC =
-  "The clinic's details could not be loaded for the receipt. Please try again.";
-
 /** Resolves with the receipt's path once handed over; rejects when it could not be made or handed over. */
 export async function saveReceipt(pdf: PdfExport, payment: Payment, clinic: ReceiptClinic): Promise<string> {
   const folder = (await pdf.applicationDocumentsDirectory()) ?? (await pdf.applicationSupportDirectory());

@@ -15,14 +15,7 @@ import { userPreference } from '@/view_model/services/SharePreference';
 
 import { readHistory } from './appointmentLookup';
 import { CancelAppointmentViewModel } from './CancelAppointmentViewModel';
-import {
-  movedMessage,
-  notBookedMessage,
-  OLD_NOT_CANCELLED,
-  refusedMessage,
-  RescheduleViewModel,
-  rescheduleDeps,
-} from './RescheduleViewModel';
+import { RescheduleViewModel, rescheduleDeps } from './RescheduleViewModel';
 import type { ChosenSlot } from './RescheduleViewModel';
 
 /** Wednesday 5 March 2025, 10:00 at the demo clinic (India, UTC+5:30). */
@@ -126,47 +119,47 @@ const startPasses: Fault = (_request, forward) => {
 test.each<
   [string, { day?: string; start?: string; faults: Record<string, Fault> }, string, string, string[]]
 >([
-  ['both done', { faults: {} }, 'moved', movedMessage(NEW_WHEN), [`${NEW_DAY} 11:30`]],
+  ['both done', { faults: {} }, 'moved', `Your appointment is moved to ${NEW_WHEN}.`, [`${NEW_DAY} 11:30`]],
   [
     'the booking reached the clinic but its answer was lost',
     { faults: { [BOOK]: async (_r, forward) => (await forward(), offline()) } },
     'moved',
-    movedMessage(NEW_WHEN),
+    `Your appointment is moved to ${NEW_WHEN}.`,
     [`${NEW_DAY} 11:30`],
   ],
   [
     'the booking refused (the patient already holds that slot)',
     { day: OLD_DAY, start: '10:00', faults: {} },
     'notMoved',
-    refusedMessage('This patient already has an appointment in this time slot.', OLD_WHEN),
+    `The appointment was not moved. This patient already has an appointment in this time slot. It stays on ${OLD_WHEN}.`,
     [`${OLD_DAY} 10:00`],
   ],
   [
     'the booking unanswered and absent from the history',
     { faults: { [BOOK]: async () => offline() } },
     'notMoved',
-    notBookedMessage(OLD_WHEN),
+    `The new time could not be booked, so your appointment stays on ${OLD_WHEN}.`,
     [`${OLD_DAY} 10:00`],
   ],
   [
     'the cancellation refused',
     { faults: { [CANCEL]: startPasses } },
     'bothBooked',
-    OLD_NOT_CANCELLED,
+    'Your new appointment is booked. The earlier one could not be cancelled; please cancel it in Events.',
     [`${OLD_DAY} 10:00`, `${NEW_DAY} 11:30`],
   ],
   [
     'the cancellation unanswered and the old one still booked',
     { faults: { [CANCEL]: async () => offline() } },
     'bothBooked',
-    OLD_NOT_CANCELLED,
+    'Your new appointment is booked. The earlier one could not be cancelled; please cancel it in Events.',
     [`${OLD_DAY} 10:00`, `${NEW_DAY} 11:30`],
   ],
   [
     'the cancellation done at the clinic but its answer lost',
     { faults: { [CANCEL]: async (_r, forward) => (await forward(), offline()) } },
     'moved',
-    movedMessage(NEW_WHEN),
+    `Your appointment is moved to ${NEW_WHEN}.`,
     [`${NEW_DAY} 11:30`],
   ],
 ])('%s', async (_name, setup, kind, message, booked) => {

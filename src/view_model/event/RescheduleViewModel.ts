@@ -4,6 +4,7 @@
  * only once the new booking is confirmed. Each outcome says what the clinic now holds.
  */
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { t } from '@/i18n';
 import { log } from '@/core/log';
 import { textForm } from '@/core/textForm';
 import { Data } from '@/Model/EventList_Model/EventListModel';
@@ -20,29 +21,21 @@ import { appointmentChanges } from './appointmentChanges';
 
 const BOOKED = 'Booked';
 
-export const OLD_NOT_CANCELLED =
-  'Your new appointment is booked. The earlier one could not be cancelled; please cancel it in Events.';
-export const CANNOT_MOVE = 'This appointment can no longer be moved.';
-export const NOT_FOUND_TO_MOVE =
-  'The appointment could not be loaded, so it was not moved. Please try again.';
+// The patient's messages, in the language shown when the outcome is told.
+export const oldNotCancelledMessage = () => t('reschedule.bothBooked');
+export const cannotMoveMessage = () => t('reschedule.cannotMove');
+export const notFoundMessage = () => t('reschedule.notFound');
+export const movedMessage = (when: string) => t('reschedule.moved', { when });
 
-export function movedMessage(when: string): string {
-  return `Your appointment is moved to ${when}.`;
-}
-
-/** The clinic refused the new time: its reason, and the appointment that stands. */
+/** The clinic refused the new time: its reason (the service's own words), and the appointment that stands. */
 export function refusedMessage(reason: string | null, standing: string): string {
-  const why = reason === null || reason.trim() === '' ? '' : ` ${reason.trim()}`;
-  return `The appointment was not moved.${why} It stays on ${standing}.`;
+  return reason === null || reason.trim() === ''
+    ? t('reschedule.refused', { when: standing })
+    : t('reschedule.refusedWithReason', { reason: reason.trim(), when: standing });
 }
 
-export function notBookedMessage(standing: string): string {
-  return `The new time could not be booked, so your appointment stays on ${standing}.`;
-}
-
-export function unconfirmedMessage(standing: string): string {
-  return `We could not confirm the new booking, so your appointment on ${standing} was kept. Please check Events before trying again.`;
-}
+export const notBookedMessage = (standing: string) => t('reschedule.notBooked', { when: standing });
+export const unconfirmedMessage = (standing: string) => t('reschedule.unconfirmed', { when: standing });
 
 /**
  * "Wed 5-March-2025 10:30 AM" from the clinic-local "yyyy-MM-dd'T'HH:mm:ss" the service writes
@@ -152,20 +145,20 @@ export class RescheduleViewModel extends ChangeNotifier {
     deviceId: string,
     startsAt: (old: Data) => number | null,
   ): Promise<Preparation> {
-    if (this.busy) return { kind: 'notMovable', message: CANNOT_MOVE };
+    if (this.busy) return { kind: 'notMovable', message: cannotMoveMessage() };
     this.setBusy(true);
     try {
       const list = await this.deps.readHistory(deviceId, token);
       const old = list.find((entry) => textForm(entry.appointmentId) === appointmentId);
-      if (!old) return { kind: 'notMovable', message: NOT_FOUND_TO_MOVE };
+      if (!old) return { kind: 'notMovable', message: notFoundMessage() };
       const start = startsAt(old);
       if (textForm(old.statusText) !== BOOKED || (start !== null && start <= this.deps.now())) {
-        return { kind: 'notMovable', message: CANNOT_MOVE };
+        return { kind: 'notMovable', message: cannotMoveMessage() };
       }
       return { kind: 'ready', old };
     } catch (error) {
       log.warn('The appointment to move could not be read', error instanceof Error ? error.name : 'unknown');
-      return { kind: 'notMovable', message: NOT_FOUND_TO_MOVE };
+      return { kind: 'notMovable', message: notFoundMessage() };
     } finally {
       this.setBusy(false);
     }
@@ -173,7 +166,7 @@ export class RescheduleViewModel extends ChangeNotifier {
 
   /** Books the new time, then cancels the old appointment once the booking is confirmed. */
   async reschedule(input: RescheduleInput): Promise<RescheduleOutcome> {
-    if (this.busy) return { kind: 'notMoved', message: CANNOT_MOVE };
+    if (this.busy) return { kind: 'notMoved', message: cannotMoveMessage() };
     this.setBusy(true);
     try {
       return await this.move(input);
@@ -218,7 +211,7 @@ export class RescheduleViewModel extends ChangeNotifier {
     appointmentChanges.changed();
     return cancelled
       ? { kind: 'moved', message: movedMessage(when), booked: record }
-      : { kind: 'bothBooked', message: OLD_NOT_CANCELLED, booked: record };
+      : { kind: 'bothBooked', message: oldNotCancelledMessage(), booked: record };
   }
 }
 
