@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { useT } from '@/i18n';
+import { KeyboardRoom } from '@/res/components/KeyboardRoom';
 import { Routes } from '@/utils/routes/routes';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { linkingForStart, pageRenderFor } from '@/utils/routes/linking';
@@ -65,7 +66,7 @@ function DialogRoute({ route }: NativeStackScreenProps<StackParams, 'dialog'>) {
   const expired = isExpiredRoute(route.params.routeId);
   if (expired || !render) return <Gone routeKey={route.key} expired={expired} />;
   return (
-    <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
+    <View style={{ flex: 1 }}>
       <Pressable
         accessibilityLabel={t('common.closeDialog')}
         accessibilityRole="button"
@@ -81,7 +82,14 @@ function DialogRoute({ route }: NativeStackScreenProps<StackParams, 'dialog'>) {
           backgroundColor: 'rgba(0,0,0,0.45)',
         }}
       />
-      <ErrorBoundary>{render()}</ErrorBoundary>
+      {/* A dialog with a field rises above the keyboard (the payment sheet pads for it itself). */}
+      <KeyboardRoom
+        enabled={!route.params.ownKeyboard}
+        pointerEvents="box-none"
+        style={{ justifyContent: 'center', alignItems: 'center' }}
+      >
+        <ErrorBoundary>{render()}</ErrorBoundary>
+      </KeyboardRoom>
     </View>
   );
 }

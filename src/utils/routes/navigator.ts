@@ -22,7 +22,7 @@ import { RoutesName } from './RoutesName';
 export type StackParams = {
   named: { routeId: number; name: string; args?: unknown; address?: string };
   page: { routeId: number; address?: string };
-  dialog: { routeId: number; dismissible: boolean };
+  dialog: { routeId: number; dismissible: boolean; ownKeyboard?: boolean };
 };
 
 export type StackRoute =
@@ -36,7 +36,7 @@ type Render = () => React.ReactElement;
 export type Target =
   | { kind: 'named'; name: string; args?: unknown; address?: string }
   | { kind: 'page'; render: Render; address?: string }
-  | { kind: 'dialog'; render: Render; dismissible: boolean };
+  | { kind: 'dialog'; render: Render; dismissible: boolean; ownKeyboard?: boolean };
 
 /** Where a page sits in the browser's address bar and in deep links. */
 export interface PageOptions {
@@ -64,7 +64,14 @@ export function routeFor(target: Target): StackRoute {
   }
   pages.set(routeId, target.render);
   if (target.kind === 'dialog') {
-    return { name: 'dialog', params: { routeId, dismissible: target.dismissible } };
+    return {
+      name: 'dialog',
+      params: {
+        routeId,
+        dismissible: target.dismissible,
+        ...(target.ownKeyboard ? { ownKeyboard: true } : {}),
+      },
+    };
   }
   return { name: 'page', params: { routeId, ...(target.address ? { address: target.address } : {}) } };
 }
@@ -155,9 +162,20 @@ export const Navigator = {
     return push<T>({ kind: 'page', render, address: options.address });
   },
 
-  /** Opens a dialog: a transparent route over the current screen. */
-  showDialog<T = unknown>(render: Render, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
-    return push<T>({ kind: 'dialog', render, dismissible: options.dismissible ?? true });
+  /**
+   * Opens a dialog: a transparent route over the current screen. `ownKeyboard`: the dialog makes
+   * room for the keyboard itself (the route does not).
+   */
+  showDialog<T = unknown>(
+    render: Render,
+    options: { dismissible?: boolean; ownKeyboard?: boolean } = {},
+  ): Promise<T | undefined> {
+    return push<T>({
+      kind: 'dialog',
+      render,
+      dismissible: options.dismissible ?? true,
+      ownKeyboard: options.ownKeyboard,
+    });
   },
 
   /** Closes the topmost route, handing `result` to whoever opened it. */

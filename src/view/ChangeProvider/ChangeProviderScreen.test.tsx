@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { fakeQrCamera } from '@/platform/qrCamera/fake';
+import { keyboardPlace, raiseKeyboard } from '@/test/keyboard';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { ButtonProvider } from '@/view_model/app/ButtonProvider';
@@ -214,6 +215,20 @@ describe('typed app code', () => {
     await press('OK');
     await flush();
   }
+
+  test('with a 300-pt keyboard up, the app-code field and OK rise above it', async () => {
+    await signedIn();
+    await open();
+    await press('WRITING CODE MANUALLY');
+    await raiseKeyboard({ width: 320, height: 568, keyboard: 300 });
+    for (const target of [
+      screen.getByLabelText('Write App Code'),
+      screen.getByRole('button', { name: 'OK' }),
+    ]) {
+      // The dialog's card is centred in what the keyboard leaves free.
+      expect(keyboardPlace(target).padding).toBe(300);
+    }
+  });
 
   test('a known code stores the clinic, records the code once, and opens the tab shell over the dialog', async () => {
     await signedIn();

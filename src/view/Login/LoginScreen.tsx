@@ -4,6 +4,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
 import { getConfig } from '@/core/config';
@@ -15,6 +16,7 @@ import { useFacilities } from '@/platform/facilities';
 import { FAILED_UDID } from '@/platform/deviceIdentity/types';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AfterFirstDrawing } from '@/res/components/AfterFirstDrawing';
+import { KeyboardRoom } from '@/res/components/KeyboardRoom';
 import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
 import { Images } from '@/res/images';
 import { Utils } from '@/utils/Utils';
@@ -39,6 +41,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   const facilities = useFacilities();
   const auth = useWatch(AuthViewModel);
   const tablet = s.deviceType === 'tablet';
+  const insets = useSafeAreaInsets();
 
   const [mobile, setMobile] = useState('');
   const [fullName, setFullName] = useState('');
@@ -165,107 +168,125 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
       <StatusBarSpacer color={BackgroundColor} />
-      <ScrollView
-        style={{ height: s.h(93), flexGrow: 0 }}
-        contentContainerStyle={{ paddingVertical: 16 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Image
-          source={Images['images/kivo.png']}
-          accessibilityLabel={t('app.name')}
-          resizeMode="contain"
-          style={{ height: s.h(11), width: '100%' }}
-        />
-        <Text
-          accessibilityRole="header"
-          style={{
-            fontSize: s.sp(tablet ? 20 : 30),
-            fontWeight: '600',
-            textAlign: 'center',
-            marginTop: 12,
-            color: '#000',
+      {/* The whole page scrolls, the consent line last: nothing is under the keyboard, the home
+          indicator or the navigation bar, on the smallest phone as on the largest. */}
+      <KeyboardRoom>
+        <ScrollView
+          style={{ flex: 1 }}
+          contentContainerStyle={{
+            flexGrow: 1,
+            paddingTop: 16,
+            paddingBottom: 16 + insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
           }}
+          keyboardShouldPersistTaps="handled"
         >
-          {t('login.title')}
-        </Text>
-
-        <View style={card}>
-          <Text style={labelStyle}>{t('login.fullName')}</Text>
-          <TextInput
-            accessibilityLabel={t('login.fullName')}
-            value={fullName}
-            onChangeText={setFullName}
-            autoComplete="name"
-            textContentType="name"
-            style={inputStyle}
+          <Image
+            source={Images['images/kivo.png']}
+            accessibilityLabel={t('app.name')}
+            resizeMode="contain"
+            style={{ height: s.h(11), width: '100%' }}
           />
-          <Text style={labelStyle}>{t('login.birthday')}</Text>
-          <TextInput
-            accessibilityLabel={t('login.birthday')}
-            value={birthday}
-            onChangeText={setBirthday}
-            style={inputStyle}
-          />
-          <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', marginTop: 12, gap: 24 }}>
-            {(['Male', 'Female'] as const).map((g) => (
-              <GenderRadio key={g} label={g} selected={gender === g} onSelect={() => setGender(g)} />
-            ))}
-          </View>
-        </View>
-
-        <View style={card}>
-          <Text style={labelStyle}>{t('login.mobile')}</Text>
-          <TextInput
-            ref={mobileField}
-            accessibilityLabel={t('login.mobile')}
-            placeholder={t('login.mobileHint')}
-            placeholderTextColor="#9E9E9E"
-            keyboardType="number-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            value={mobile}
-            onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
-            onPressIn={() => {
-              if (facilities.simNumbers.supported) showSimCardNumbersDialog(numbers, setMobile);
+          <Text
+            accessibilityRole="header"
+            style={{
+              fontSize: s.sp(tablet ? 20 : 30),
+              fontWeight: '600',
+              textAlign: 'center',
+              marginTop: 12,
+              color: '#000',
             }}
-            style={inputStyle}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('login.requestOtp')}
-            onPress={() => void requestOtp()}
-            style={{ alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 8, marginTop: 6 }}
           >
-            <Text style={{ color: AppColors.accentText, fontWeight: '600', fontSize: titleFontSize(s) }}>
-              {t('login.requestOtp')}
-            </Text>
-          </Pressable>
-        </View>
+            {t('login.title')}
+          </Text>
 
-        <View style={{ height: s.h(8) }} />
-
-        {/* Hidden until a code is requested: a browser draws it just after the rest. */}
-        <AfterFirstDrawing>
-          <View
-            style={[card, { opacity: otpShown ? 1 : 0 }]}
-            pointerEvents={otpShown ? 'auto' : 'none'}
-            aria-hidden={!otpShown}
-            accessibilityElementsHidden={!otpShown}
-            importantForAccessibility={otpShown ? 'auto' : 'no-hide-descendants'}
-          >
-            <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
-            <OtpButtons onResend={resend} onVerify={verify} disabled={!otpShown} style={{ marginTop: 14 }} />
+          <View style={card}>
+            <Text style={labelStyle}>{t('login.fullName')}</Text>
+            <TextInput
+              accessibilityLabel={t('login.fullName')}
+              value={fullName}
+              onChangeText={setFullName}
+              autoComplete="name"
+              textContentType="name"
+              style={inputStyle}
+            />
+            <Text style={labelStyle}>{t('login.birthday')}</Text>
+            <TextInput
+              accessibilityLabel={t('login.birthday')}
+              value={birthday}
+              onChangeText={setBirthday}
+              style={inputStyle}
+            />
+            <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', marginTop: 12, gap: 24 }}>
+              {(['Male', 'Female'] as const).map((g) => (
+                <GenderRadio key={g} label={g} selected={gender === g} onSelect={() => setGender(g)} />
+              ))}
+            </View>
           </View>
-        </AfterFirstDrawing>
-      </ScrollView>
 
-      <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 16 }}>
-        <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s), color: '#000' }}>
-          {t('login.termsLine1')}
-          {t('login.termsLine2')}
-          <PrivacyPolicyLink onPress={openPrivacyPolicy} />
-        </Text>
-      </View>
+          <View style={card}>
+            <Text style={labelStyle}>{t('login.mobile')}</Text>
+            <TextInput
+              ref={mobileField}
+              accessibilityLabel={t('login.mobile')}
+              placeholder={t('login.mobileHint')}
+              placeholderTextColor="#9E9E9E"
+              keyboardType="number-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              value={mobile}
+              onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
+              onPressIn={() => {
+                if (facilities.simNumbers.supported) showSimCardNumbersDialog(numbers, setMobile);
+              }}
+              style={inputStyle}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('login.requestOtp')}
+              onPress={() => void requestOtp()}
+              style={{ alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 8, marginTop: 6 }}
+            >
+              <Text style={{ color: AppColors.accentText, fontWeight: '600', fontSize: titleFontSize(s) }}>
+                {t('login.requestOtp')}
+              </Text>
+            </Pressable>
+          </View>
+
+          <View style={{ height: s.h(8) }} />
+
+          {/* Hidden until a code is requested: a browser draws it just after the rest. */}
+          <AfterFirstDrawing>
+            <View
+              style={[card, { opacity: otpShown ? 1 : 0 }]}
+              pointerEvents={otpShown ? 'auto' : 'none'}
+              aria-hidden={!otpShown}
+              accessibilityElementsHidden={!otpShown}
+              importantForAccessibility={otpShown ? 'auto' : 'no-hide-descendants'}
+            >
+              <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
+              <OtpButtons
+                onResend={resend}
+                onVerify={verify}
+                disabled={!otpShown}
+                style={{ marginTop: 14 }}
+              />
+            </View>
+          </AfterFirstDrawing>
+
+          <View
+            testID="login-consent"
+            style={{ flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingTop: 16 }}
+          >
+            <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s), color: '#000' }}>
+              {t('login.termsLine1')}
+              {t('login.termsLine2')}
+              <PrivacyPolicyLink onPress={openPrivacyPolicy} />
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -446,5 +446,8 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
 
 /** Opens the sheet over the booking screen for this appointment request. */
 export function showPaymentSheet(request: AppointmentRequest): void {
-  void Navigator.showDialog(() => <PaymentSheet request={request} />, { dismissible: true });
+  void Navigator.showDialog(() => <PaymentSheet request={request} />, {
+    dismissible: true,
+    ownKeyboard: true,
+  });
 }

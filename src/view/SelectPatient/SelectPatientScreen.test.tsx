@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { installFakeClinic, offline } from '@/test/fakeClinic';
 import type { Reply, SentRequest } from '@/test/fakeClinic';
 import { makeClinicRecord, makePatient } from '@/test/fixtures';
+import { keyboardPlace, raiseKeyboard } from '@/test/keyboard';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 
@@ -96,6 +97,20 @@ describe('select-patient screen', () => {
     expect(screen.getByLabelText('Full Name').props.value).toBe('Meena Joshi');
     await press('SAVE');
     await expect(result).resolves.toEqual(['Meena Joshi', '1 Jan 2000', 'Male', '0', 'New']);
+  });
+
+  test('UNREGISTERED with a 300-pt keyboard up: the form scrolls above it, down to SAVE', async () => {
+    await open();
+    fireEvent.press(await screen.findByRole('tab', { name: 'UNREGISTERED' }));
+    await screen.findByRole('button', { name: 'SAVE' });
+    await raiseKeyboard({ width: 320, height: 568, keyboard: 300 });
+    for (const target of [
+      screen.getByLabelText('Full Name'),
+      screen.getByLabelText('Birthday(optional)'),
+      screen.getByRole('button', { name: 'SAVE' }),
+    ]) {
+      expect(keyboardPlace(target)).toEqual({ padding: 300, scrolls: true });
+    }
   });
 
   test('UNREGISTERED where the clinic takes online payment shows only the registration notice', async () => {
