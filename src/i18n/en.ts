@@ -138,6 +138,22 @@ export const en = {
   'patient.save': 'SAVE',
   'patient.enterUniqueId': 'Please enter your Unique Id to search for Patients.',
   'patient.uniqueId': ' Unique ID',
+  'payment.bookingFailed': 'Appointment booking failed. Please try to contact in Clinic.',
+  'payment.congratulations': 'Congratulations!',
+  'payment.booked': 'Appointment Book Successfully',
+  'common.continue': 'CONTINUE',
+  'payment.selectPayHead': 'Please select PayHead',
+  'payment.validEmail': 'Please enter a valid Email address*',
+  'payment.acceptTerms': 'Please select terms & conditions',
+  'payment.title': 'Select Payment Reason',
+  'payment.amount': 'Amount',
+  'payment.enterAmount': 'Please enter Amount',
+  'payment.email': 'Email Id',
+  'payment.enterEmail': 'Please enter email',
+  'payment.acceptLabel': 'I accept  terms and conditions',
+  'payment.accept': 'I accept  ',
+  'payment.terms': 'terms and conditions',
+  'payment.start': 'START PAYMENT',
 } as const;
 
 export type MessageKey = keyof typeof en;

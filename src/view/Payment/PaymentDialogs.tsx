@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { Image } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
+import { en } from '@/i18n/en';
 import { AppDialog } from '@/res/components/AppDialog';
 import { Images } from '@/res/images';
 import { Navigator } from '@/utils/routes/navigator';
@@ -11,7 +13,7 @@ import { RoutesName } from '@/utils/routes/RoutesName';
 import { AddToCalendarButton } from '@/view/AppointmentDetails/AddToCalendarButton';
 import { useBookedReminders } from '@/view_model/reminders/useReminderSync';
 
-export const PAID_BOOKING_FAILED = 'Appointment booking failed. Please try to contact in Clinic.';
+export const PAID_BOOKING_FAILED = en['payment.bookingFailed'];
 /** The tab shell opens this long after the dialog's button. */
 export const LEAVE_DELAY_MS = 1000;
 
@@ -33,6 +35,7 @@ export function PaidAppointmentDialog({
   appointment?: Readonly<Record<string, unknown>> | null;
 }) {
   const s = useSizer();
+  const t = useT();
   const [pressed, setPressed] = useState(false);
   useBookedReminders(appointment);
   return (
@@ -47,11 +50,11 @@ export function PaidAppointmentDialog({
           resizeMode="contain"
         />
       }
-      title="Congratulations!"
-      content="Appointment Book Successfully"
+      title={t('payment.congratulations')}
+      content={t('payment.booked')}
       actions={[
         {
-          label: 'OK',
+          label: t('common.ok'),
           variant: 'wide',
           disabled: pressed,
           onPress: () => {
@@ -67,15 +70,16 @@ export function PaidAppointmentDialog({
 }
 
 export function PaymentFailedDialog({ message = PAID_BOOKING_FAILED }: { message?: string }) {
+  const t = useT();
   const [pressed, setPressed] = useState(false);
   return (
     <AppDialog
       notice
-      title="Alert!"
+      title={t('common.alert')}
       content={message}
       actions={[
         {
-          label: 'CONTINUE',
+          label: t('common.continue'),
           variant: 'wide',
           disabled: pressed,
           onPress: () => {
