@@ -5,11 +5,11 @@
 import type { RenderCount } from './renderCounter';
 import { RARE_CHUNKS } from './bundles';
 import type { WebBundle } from './bundles';
-import { RUNS, START_RUNS, THROTTLE, VIEWPORT } from './harness';
+import { NETWORK_RUNS, NETWORKS, RUNS, START_RUNS, THROTTLE, VIEWPORT } from './harness';
 import { listGrowth } from './lists';
 import type { ListResults } from './lists';
 import type { measureService } from './service';
-import type { KeptReplyFigures, StartFigures, StartResults } from './starts';
+import type { KeptReplyFigures, PieceFigures, StartFigures, StartResults } from './starts';
 
 export const BUDGET = {
   /** Kivo's figure over the lazy floor's. */
@@ -23,6 +23,10 @@ export const BUDGET = {
   androidBundle: 1.4,
   signedInPaintMs: 1600,
   keptReplyPaintMs: 1000,
+  /** On a throttled network: the first notice over the lazy floor's list. */
+  signedInPaint: 1.2,
+  /** A start-up piece stays only if it takes off at least this share of the figure it serves. */
+  pieceShare: 0.1,
   listGrowth: 1.5,
   slotRequestsPerSecond: 1500,
   slotP99Ms: 150,
@@ -45,6 +49,9 @@ export interface Results {
   tabSwitches: { eventsMs: number; reportsMs: number };
   lists: ListResults;
   slotClock: RenderCount;
+  /** The starts on each throttled network, by its name. */
+  networks: Record<string, { starts: StartResults; keptReply: KeptReplyFigures }>;
+  pieces: PieceFigures[];
   web: { kivo: WebBundle; floor: WebBundle; floorLazy: WebBundle };
   android: { kivo: number | null; floor: number | null };
   service: Awaited<ReturnType<typeof measureService>>;
@@ -87,6 +94,34 @@ export function checks(r: Results): Check[] {
       ok: ofMedians <= BUDGET.listGrowth,
     };
   };
+  const onNetworks = Object.entries(r.networks).flatMap(([name, n]): Check[] => {
+    const nl = n.starts.login;
+    const ns = n.starts.signedIn;
+    const rel = (a: number, b: number) => a / b;
+    const paint = rel(nl.kivo.paintMs, nl.floorLazy.paintMs);
+    const heap = rel(nl.kivo.heapBytes, nl.floorLazy.heapBytes);
+    const first = rel(ns.kivo.paintMs, ns.floorLazy.paintMs);
+    return [
+      {
+        name: `${name}: login paint, median`,
+        value: `${ms(nl.kivo.paintMs)} (lazy floor ${ms(nl.floorLazy.paintMs)}): ${x(paint)}`,
+        budget: `≤ ${BUDGET.loginPaint}× the lazy floor`,
+        ok: paint <= BUDGET.loginPaint,
+      },
+      {
+        name: `${name}: JS heap after the login start settles`,
+        value: `${(nl.kivo.heapBytes / 1e6).toFixed(2)} MB (lazy floor ${(nl.floorLazy.heapBytes / 1e6).toFixed(2)} MB): ${x(heap)}`,
+        budget: `≤ ${BUDGET.loginHeap}× the lazy floor`,
+        ok: heap <= BUDGET.loginHeap,
+      },
+      {
+        name: `${name}: notice board's first item, signed in, median`,
+        value: `${ms(ns.kivo.paintMs)} (lazy floor's list ${ms(ns.floorLazy.paintMs)}): ${x(first)}`,
+        budget: `≤ ${BUDGET.signedInPaint}× the lazy floor's list`,
+        ok: first <= BUDGET.signedInPaint,
+      },
+    ];
+  });
   const slot = r.service.slotQuery;
   const early = [...r.starts.login.kivo.loaded.files, ...signed.loaded.files];
   return [
@@ -99,6 +134,7 @@ export function checks(r: Results): Check[] {
       BUDGET.loginHeap,
     ),
     vsLazyFloor('login paint, median', (s) => s.paintMs, ms, BUDGET.loginPaint),
+    ...onNetworks,
     {
       name: "signed-in start, loaded until the notice board's first item",
       value: `JS ${kb(signed.loaded.jsRaw)}, fonts ${kb(signed.loaded.fonts)}`,
@@ -219,6 +255,7 @@ export function report(r: Results, list: Check[]): string {
       .map(([f, b]) => `${f} (${kb(b)})`)
       .join(', ')}.`,
     '',
+    ...networkSection(r),
     '## Screens and lists',
     '',
     '| Measure | Median |',
@@ -253,4 +290,59 @@ export function report(r: Results, list: Check[]): string {
     '',
   ];
   return lines.join('\n');
+}
+
+/** Milliseconds a piece takes off its figure, and the share of the figure without it. */
+export function pieceGain(p: PieceFigures): { ms: number; share: number } | null {
+  if (p.withMs === null || p.withoutMs === null) return null;
+  return { ms: p.withoutMs - p.withMs, share: (p.withoutMs - p.withMs) / p.withoutMs };
+}
+
+function networkSection(r: Results): string[] {
+  const names = Object.keys(r.networks);
+  if (names.length === 0) return [];
+  const profile = (name: string) => {
+    const n = NETWORKS.find((p) => p.name === name);
+    return n
+      ? `${name} (${n.downKbps / 1000} Mbps down, ${n.upKbps / 1000} Mbps up, ${n.rttMs} ms round trip)`
+      : name;
+  };
+  const runs = (v: (number | null)[]) => v.map((t) => (t === null ? '–' : Math.round(t))).join(', ');
+  return [
+    '## Starts on a mobile network',
+    '',
+    `Chromium's network emulation of each profile for every request of the page, with ${THROTTLE}× CPU ` +
+      `throttling (of the main thread only: Chromium's background compiling and workers run at full speed), ` +
+      `${NETWORK_RUNS} runs of each start, the app and the floor app interleaved.`,
+    '',
+    ...names.flatMap((name) => [
+      `### ${profile(name)}`,
+      '',
+      '| Measure | floor | floor, lazy | Kivo | Kivo / lazy floor |',
+      '|---|---|---|---|---|',
+      ...startRows('login', r.networks[name].starts.login),
+      ...startRows('signed in', r.networks[name].starts.signedIn),
+      '',
+      `Kept board's start (its reply held back): ${
+        r.networks[name].keptReply.paintMs === null
+          ? 'not shown before the reply in some runs'
+          : ms(r.networks[name].keptReply.paintMs!)
+      } (runs ${runs(r.networks[name].keptReply.runs)}).`,
+      '',
+    ]),
+    '## Start-up pieces: with and without each',
+    '',
+    `A piece keeps its place when it takes off at least ${BUDGET.pieceShare * 100} % of the figure it serves (the figure without it).`,
+    '',
+    '| Piece | Figure it serves | Network | With | Without | Taken off | |',
+    '|---|---|---|---|---|---|---|',
+    ...r.pieces.map((p) => {
+      const gain = pieceGain(p);
+      const shown = (v: number | null) => (v === null ? 'not shown' : ms(v));
+      return `| ${p.piece} | ${p.figure} | ${p.network} | ${shown(p.withMs)} (${runs(p.runs.with)}) | ${shown(p.withoutMs)} (${runs(p.runs.without)}) | ${
+        gain === null ? '–' : `${ms(gain.ms)} (${(gain.share * 100).toFixed(0)} %)`
+      } | ${gain === null ? '–' : gain.share >= BUDGET.pieceShare ? 'earns its place' : 'less than a tenth'} |`;
+    }),
+    '',
+  ];
 }

@@ -22,6 +22,55 @@ export const START_RUNS = Number(process.env.BENCH_START_RUNS ?? Math.max(11, RU
 export const THROTTLE = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 
+/** A phone's network, as Chromium emulates it for the page's requests (null: loopback as it is). */
+export interface NetworkProfile {
+  name: string;
+  downKbps: number;
+  upKbps: number;
+  rttMs: number;
+}
+
+/** The mobile networks the starts are measured on beside loopback (DevTools' presets of the names). */
+export const NETWORKS: NetworkProfile[] = [
+  { name: 'Slow 4G', downKbps: 1600, upKbps: 750, rttMs: 150 },
+  { name: 'Fast 4G', downKbps: 9000, upKbps: 1500, rttMs: 170 },
+];
+/**
+ * The start-up pieces the bench can take away from a start, each by a script that runs before the
+ * page's own, so that one build is measured with and without each:
+ * - early replies: the page's start script asks for the board and the clinic record while the
+ *   scripts load; without, the app finds none left for it and asks itself (nothing is sent twice);
+ * - board snapshot: the page paints the board the app kept at its last start; without, the kept
+ *   snapshot is gone before the page looks for it (the kept replies stay);
+ * - streamed list reading: long replies are read as they arrive; without, the body is not a
+ *   stream, so replies are read whole (as phones read them).
+ */
+export type Piece = 'early replies' | 'board snapshot' | 'streamed list reading';
+
+const WITHOUT: Record<Piece, string> = {
+  'early replies': `(() => {
+    let asking = false;
+    const fetch = window.fetch;
+    window.fetch = function (...args) {
+      return asking ? Promise.reject(new TypeError('no early replies')) : fetch.apply(this, args);
+    };
+    Object.defineProperty(window, '__kivoEarly', {
+      configurable: true,
+      get() { return undefined; },
+      set() { asking = true; queueMicrotask(() => { asking = false; }); },
+    });
+  })();`,
+  'board snapshot': `for (const key of Object.keys(localStorage))
+    if (key.startsWith('kept/board/')) localStorage.removeItem(key);`,
+  'streamed list reading': `Object.defineProperty(Response.prototype, 'body', {
+    configurable: true,
+    get() { return null; },
+  });`,
+};
+
+/** Runs of each start under a throttled network (each takes seconds): default 5. */
+export const NETWORK_RUNS = Number(process.env.BENCH_NETWORK_RUNS ?? 5);
+
 /** What each measured screen shows first. The floor app's screens show the same. */
 export const MARKS: Mark[] = [
   { key: 'login', selector: 'input' },
@@ -62,6 +111,8 @@ export function signedIn(token: string, mobile: string, deviceId: string): Recor
 export async function newPage(
   browser: Browser,
   stored?: Record<string, string>,
+  network: NetworkProfile | null = null,
+  without: Piece[] = [],
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -74,8 +125,12 @@ export async function newPage(
       for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
     }, stored);
   }
+  for (const piece of without) await context.addInitScript({ content: WITHOUT[piece] });
+  networks.set(context, network);
   return { context, page: await openPage(context) };
 }
+
+const networks = new WeakMap<BrowserContext, NetworkProfile | null>();
 
 /** Another page in a profile: a later start of the app, with what the earlier ones stored and cached. */
 export async function openPage(context: BrowserContext): Promise<Page> {
@@ -92,6 +147,16 @@ export async function openPage(context: BrowserContext): Promise<Page> {
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const network = networks.get(context) ?? null;
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.rttMs,
+      downloadThroughput: (network.downKbps * 1000) / 8,
+      uploadThroughput: (network.upKbps * 1000) / 8,
+    });
+  }
   return page;
 }
 

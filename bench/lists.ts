@@ -8,7 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { BENCH, DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, seedBench } from '../sandbox/seed';
 import type { Sandbox } from '../sandbox/server';
 import { markTime, resetMark } from './firstSeen';
-import { heapBytes, median, netIdle, newPage, RUNS, signedIn } from './harness';
+import { heapBytes, median, NETWORK_RUNS, netIdle, newPage, RUNS, signedIn } from './harness';
+import type { NetworkProfile } from './harness';
+import type { PieceFigures } from './starts';
 import { countRenders, installRenderCounter } from './renderCounter';
 import type { RenderCount } from './renderCounter';
 
@@ -125,6 +127,54 @@ export async function measureLongLists(
     };
   }
   return lists;
+}
+
+/**
+ * What reading long replies as they arrive takes off the event list's first entry at 10,000
+ * entries on a network: the tab's first entry with and without it, in turns.
+ */
+export async function measureStreamedListPiece(
+  browser: Browser,
+  sandbox: Sandbox,
+  url: string,
+  network: NetworkProfile,
+): Promise<PieceFigures> {
+  seedBench(sandbox.db, { newsCount: 100, eventCount: 10000 });
+  const runs = { with: [] as (number | null)[], without: [] as (number | null)[] };
+  for (let i = 0; i < NETWORK_RUNS; i++) {
+    for (const streamed of [true, false]) {
+      const user = signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId);
+      const { context, page } = await newPage(
+        browser,
+        user,
+        network,
+        streamed ? [] : ['streamed list reading'],
+      );
+      try {
+        await page.goto(url);
+        await firstNews(page);
+        await netIdle(page);
+        await resetMark(page, 'event');
+        const start = await page.evaluate(() => performance.now());
+        await page.getByRole('tab', { name: 'Events' }).click();
+        await firstEvent(page);
+        (streamed ? runs.with : runs.without).push((await markTime(page, 'event')) - start);
+      } catch {
+        (streamed ? runs.with : runs.without).push(null);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const mid = (r: (number | null)[]) => (r.every((v) => v !== null) ? median(r as number[]) : null);
+  return {
+    piece: 'streamed list reading',
+    figure: "event list at 10,000 entries: the tab's first entry",
+    network: network.name,
+    withMs: mid(runs.with),
+    withoutMs: mid(runs.without),
+    runs,
+  };
 }
 
 export interface Growth {

@@ -16,6 +16,8 @@
  *   BENCH_START_RUNS=15 …         (runs of each start; default 11, or BENCH_RUNS if more)
  *   KIVO_WEB_OUT=/tmp/x npm run bench   (measure an existing browser build of the app)
  *   BENCH_ANDROID=0 …             (skip the Android bundles)
+ *   BENCH_NETWORKS=0 …            (skip the starts on the throttled mobile networks)
+ *   BENCH_NETWORK_RUNS=7 …        (runs of each start on each network; default 5)
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -27,10 +29,11 @@ import { checks, report } from './budgets';
 import type { Results } from './budgets';
 import { buildAll } from './builds';
 import { androidBundleBytes, webBundle } from './bundles';
-import { launchBrowser } from './harness';
-import { measureLongLists, measureSlotClock, measureTabSwitches } from './lists';
+import { launchBrowser, NETWORKS } from './harness';
+import { measureLongLists, measureSlotClock, measureStreamedListPiece, measureTabSwitches } from './lists';
 import { measureService } from './service';
-import { measureKeptReplyStart, measureStarts, startupRequests } from './starts';
+import { measureKeptReplyStart, measureStartPieces, measureStarts, startupRequests } from './starts';
+import type { PieceFigures } from './starts';
 
 async function serve(webRoot: string) {
   const sandbox = await createSandbox({ dbPath: ':memory:', webRoot, fixedOtp: '1234' });
@@ -56,6 +59,21 @@ async function main() {
     const tabSwitches = await measureTabSwitches(browser, kivo.url);
     const lists = await measureLongLists(browser, kivo.sandbox, kivo.url);
     const slotClock = await measureSlotClock(browser, kivo.url);
+    // The same starts as a phone on a mobile network sees them, and what each start-up piece
+    // takes off the figure it serves there.
+    const networks: Results['networks'] = {};
+    const pieces: PieceFigures[] = [];
+    if (process.env.BENCH_NETWORKS !== '0') {
+      for (const network of NETWORKS) {
+        seedBench(kivo.sandbox.db, { newsCount: 100, eventCount: 100 });
+        networks[network.name] = {
+          starts: await measureStarts(browser, targets, network),
+          keptReply: await measureKeptReplyStart(browser, kivo.url, network),
+        };
+        pieces.push(...(await measureStartPieces(browser, kivo.url, network)));
+        pieces.push(await measureStreamedListPiece(browser, kivo.sandbox, kivo.url, network));
+      }
+    }
     const service = await measureService(kivo.sandbox, kivo.url);
     seedBench(kivo.sandbox.db, { newsCount: 100, eventCount: 100 });
     const results: Results = {
@@ -66,6 +84,8 @@ async function main() {
       tabSwitches,
       lists,
       slotClock,
+      networks,
+      pieces,
       web: {
         kivo: webBundle(builds.web.kivo),
         floor: webBundle(builds.web.floor),

@@ -11,6 +11,7 @@ import {
   heapBytes,
   loadedUntil,
   median,
+  NETWORK_RUNS,
   netIdle,
   newPage,
   openPage,
@@ -19,7 +20,7 @@ import {
   START_RUNS,
   timeStart,
 } from './harness';
-import type { Loaded } from './harness';
+import type { Loaded, NetworkProfile, Piece } from './harness';
 
 /** The browser builds being compared, each at its own address. */
 export interface Targets {
@@ -38,8 +39,15 @@ export interface StartFigures {
 
 const BENCH_USER = signedIn(BENCH.token, BENCH.mobile, BENCH.deviceId);
 
-async function oneStart(browser: Browser, url: string, key: string, stored?: Record<string, string>) {
-  const { context, page } = await newPage(browser, stored);
+async function oneStart(
+  browser: Browser,
+  url: string,
+  key: string,
+  stored?: Record<string, string>,
+  network: NetworkProfile | null = null,
+  without: Piece[] = [],
+) {
+  const { context, page } = await newPage(browser, stored, network, without);
   try {
     const paintMs = await timeStart(page, url, key);
     await netIdle(page);
@@ -67,18 +75,23 @@ export type StartResults = Record<'login' | 'signedIn', Record<keyof Targets, St
  * Every kind of start of every build, one after another within each run, so that a slower
  * minute of the machine weighs on all of them alike.
  */
-export async function measureStarts(browser: Browser, targets: Targets): Promise<StartResults> {
+export async function measureStarts(
+  browser: Browser,
+  targets: Targets,
+  network: NetworkProfile | null = null,
+  runs = network ? NETWORK_RUNS : START_RUNS,
+): Promise<StartResults> {
   // One unmeasured start of each first, so that first-request warm-ups are not counted.
-  for (const url of Object.values(targets)) await oneStart(browser, url, 'news', BENCH_USER);
+  for (const url of Object.values(targets)) await oneStart(browser, url, 'news', BENCH_USER, network);
   const kinds = [
     ['login', 'login', undefined],
     ['signedIn', 'news', BENCH_USER],
   ] as const;
   const samples: Record<string, Awaited<ReturnType<typeof oneStart>>[]> = {};
-  for (let i = 0; i < START_RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     for (const [kind, key, stored] of kinds) {
       for (const [name, url] of Object.entries(targets)) {
-        (samples[`${kind} ${name}`] ??= []).push(await oneStart(browser, url, key, stored));
+        (samples[`${kind} ${name}`] ??= []).push(await oneStart(browser, url, key, stored, network));
       }
     }
   }
@@ -110,8 +123,8 @@ export async function startupRequests(browser: Browser, url: string): Promise<Re
   }
 }
 
-/** How long the second start holds back the notice board's reply. */
-const HELD_MS = 8000;
+/** How long the second start holds back the notice board's reply (longer on a slow network). */
+const heldMs = (network: NetworkProfile | null) => (network ? 30_000 : 8000);
 
 export interface KeptReplyFigures {
   /** Medians over the runs; null when no run showed the board before its reply came. */
@@ -125,26 +138,89 @@ export interface KeptReplyFigures {
  * start in the same profile has the board's reply held back, so what it shows in the meantime
  * can only come from the kept copy.
  */
-export async function measureKeptReplyStart(browser: Browser, url: string): Promise<KeptReplyFigures> {
+export async function measureKeptReplyStart(
+  browser: Browser,
+  url: string,
+  network: NetworkProfile | null = null,
+  without: Piece[] = [],
+  count = network ? NETWORK_RUNS : RUNS,
+): Promise<KeptReplyFigures> {
   const runs: (number | null)[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser, BENCH_USER);
-    try {
-      await timeStart(page, url, 'news');
-      await netIdle(page);
-      await page.close();
-      const again: Page = await openPage(context);
-      await again.route('**/api/NewsFeed/NoticeBoard**', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, HELD_MS));
-        await route.continue().catch(() => undefined); // the page may be gone by then
-      });
-      await again.goto(url, { waitUntil: 'commit' });
-      const shown = await markTime(again, 'news').catch(() => null);
-      runs.push(shown !== null && shown < HELD_MS ? shown : null);
-    } finally {
-      await context.close();
-    }
+  for (let i = 0; i < count; i++) {
+    runs.push(await oneKeptStart(browser, url, network, without));
   }
   const shown = runs.filter((r): r is number => r !== null);
   return { paintMs: shown.length === runs.length ? median(shown) : null, runs };
+}
+
+async function oneKeptStart(
+  browser: Browser,
+  url: string,
+  network: NetworkProfile | null,
+  without: Piece[],
+): Promise<number | null> {
+  const HELD_MS = heldMs(network);
+  const { context, page } = await newPage(browser, BENCH_USER, network, without);
+  try {
+    await timeStart(page, url, 'news');
+    await netIdle(page);
+    await page.close();
+    const again: Page = await openPage(context);
+    await again.route('**/api/NewsFeed/NoticeBoard**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+      await route.continue().catch(() => undefined); // the page may be gone by then
+    });
+    await again.goto(url, { waitUntil: 'commit' });
+    const shown = await markTime(again, 'news').catch(() => null);
+    return shown !== null && shown < HELD_MS ? shown : null;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A start-up piece's figure with and without it, taken in turns. */
+export interface PieceFigures {
+  piece: Piece;
+  figure: string;
+  network: string;
+  withMs: number | null;
+  withoutMs: number | null;
+  runs: { with: (number | null)[]; without: (number | null)[] };
+}
+
+const medianOrNull = (runs: (number | null)[]) =>
+  runs.every((r) => r !== null) ? median(runs as number[]) : null;
+
+/**
+ * What each browser start-up piece takes off the figure it serves, on a network: the signed-in
+ * start's first notice with and without the page's early replies, the kept board's start with
+ * and without the painted snapshot, run for run in turns.
+ */
+export async function measureStartPieces(
+  browser: Browser,
+  url: string,
+  network: NetworkProfile,
+): Promise<PieceFigures[]> {
+  const early = { with: [] as (number | null)[], without: [] as (number | null)[] };
+  const snapshot = { with: [] as (number | null)[], without: [] as (number | null)[] };
+  for (let i = 0; i < NETWORK_RUNS; i++) {
+    early.with.push((await oneStart(browser, url, 'news', BENCH_USER, network)).paintMs);
+    early.without.push(
+      (await oneStart(browser, url, 'news', BENCH_USER, network, ['early replies'])).paintMs,
+    );
+    snapshot.with.push(await oneKeptStart(browser, url, network, []));
+    snapshot.without.push(await oneKeptStart(browser, url, network, ['board snapshot']));
+  }
+  const figures = (piece: Piece, figure: string, runs: typeof early): PieceFigures => ({
+    piece,
+    figure,
+    network: network.name,
+    withMs: medianOrNull(runs.with),
+    withoutMs: medianOrNull(runs.without),
+    runs,
+  });
+  return [
+    figures('early replies', "signed-in start: the notice board's first item", early),
+    figures('board snapshot', "kept board's start: the board's first item before its reply", snapshot),
+  ];
 }
