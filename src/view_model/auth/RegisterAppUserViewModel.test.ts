@@ -142,6 +142,27 @@ describe('registration until it succeeds', () => {
     expect(await AsyncStorage.getItem('access_keyforcallletidapi')).toBeNull();
   });
 
+  test.each<[string, () => Reply, number]>([
+    ['refused with status false', () => envelope(null, { status: false, displayMessage: 'Not allowed' }), 1],
+    ['refused with a 400', () => json(envelope(null, { status: false, displayMessage: 'Bad' }), 400), 1],
+    ['answered by a server failure', () => json(envelope(null, { status: false }), 500), 2],
+    ['without a sign-in token', () => envelope(null, { displayMessage: null }), 2],
+    ['not answered', () => offline(), 2],
+  ])(
+    'a registration %s: the next screen sends it again only if it got no answer',
+    async (_l, reply, times) => {
+      await signedIn();
+      const vm = new RegisterAppUserViewModel();
+      const validate = new ValidateAppUserViewmodel();
+      registerReply = reply();
+      await vm.registerIfNeeded(validate);
+      await vm.registerIfNeeded(validate);
+      expect(service.of(REGISTER)).toHaveLength(times);
+      expect(service.of(VALIDATE)).toHaveLength(0);
+      expect(await AsyncStorage.getItem('access_keyforcallletidapi')).toBeNull();
+    },
+  );
+
   test('signed out: nothing is sent', async () => {
     await new RegisterAppUserViewModel().registerIfNeeded(new ValidateAppUserViewmodel());
     expect(service.requests).toHaveLength(0);

@@ -1,11 +1,14 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log } from '@/core/log';
 import { textForm } from '@/core/textForm';
+import { BadRequestException, UnauthorisedException } from '@/data/app_excaptions/AppException';
 import { RegisterAppUserRepository } from '@/Repository/AppUser_Repository/RegisterAppUserRepository';
 import { currentSignInSession, UserPreferences } from '@/view_model/services/SharePreference';
 
 import { replySucceeded } from './AuthViewModel';
 import type { ValidateAppUserViewmodel } from './ValidateAppUserViewmodel';
+
+export type RegistrationOutcome = 'registered' | 'refused' | 'unanswered';
 
 /** The registration form, in the order the service reads it; every value a text. */
 export interface RegistrationData {
@@ -28,8 +31,15 @@ export class RegisterAppUserViewModel extends ChangeNotifier {
     super();
   }
 
-  /** Resolves true once the app-user id is stored. */
-  async registerAppUserApi(data: RegistrationData, validate: ValidateAppUserViewmodel): Promise<boolean> {
+  /**
+   * Resolves "registered" once the app-user id is stored, "refused" when the service turned the
+   * registration down (status false, or a 400/404), and "unanswered" otherwise (no connection, a
+   * time-out, a server failure, a reply without a sign-in token, a validation that failed).
+   */
+  async registerAppUserApi(
+    data: RegistrationData,
+    validate: ValidateAppUserViewmodel,
+  ): Promise<RegistrationOutcome> {
     this.notifyListeners();
     let reply: unknown;
     try {
@@ -45,19 +55,31 @@ export class RegisterAppUserViewModel extends ChangeNotifier {
       ]);
     } catch (error) {
       log.info('App-user registration did not complete', error instanceof Error ? error.name : typeof error);
-      return false;
+      const refusal =
+        error instanceof UnauthorisedException ||
+        (error instanceof BadRequestException && error.statusCode === 400);
+      return refusal ? 'refused' : 'unanswered';
     }
     this.notifyListeners();
-    if (!replySucceeded(reply)) return false;
+    if (!replySucceeded(reply)) {
+      return (reply as { status?: unknown } | null)?.status === false ? 'refused' : 'unanswered';
+    }
     const loginAuthToken = (reply as { displayMessage?: unknown }).displayMessage;
-    if (typeof loginAuthToken !== 'string' || typeof data.deviceId !== 'string') return false;
-    return validate.fetchValidateAppUserApi(data.deviceId, loginAuthToken);
+    if (typeof loginAuthToken !== 'string' || typeof data.deviceId !== 'string') return 'unanswered';
+    return (await validate.fetchValidateAppUserApi(data.deviceId, loginAuthToken))
+      ? 'registered'
+      : 'unanswered';
   }
+
+  /** The sign-in whose registration the service refused: not asked again while it lasts. */
+  private refusedSession: number | null = null;
 
   /**
    * Registers this installation unless that is done ("access_keyforcallletidapi" stored). The
-   * mark is stored only once the app-user id is, so a registration that failed (offline, refused)
-   * is tried again at the next start of a screen that needs the id. One attempt at a time.
+   * mark is stored only once the app-user id is, so a registration that got no answer is tried
+   * again at the next start of a screen that needs the id; one the service refused is not tried
+   * again for the same sign-in while the app runs (asking again would only be refused again).
+   * One attempt at a time.
    */
   registerIfNeeded(validate: ValidateAppUserViewmodel, preferences = new UserPreferences()): Promise<void> {
     this.pending ??= this.registerOnce(validate, preferences).finally(() => {
@@ -73,6 +95,7 @@ export class RegisterAppUserViewModel extends ChangeNotifier {
     preferences: UserPreferences,
   ): Promise<void> {
     try {
+      if (this.refusedSession === currentSignInSession()) return;
       if ((await preferences.getKeyForCallLetIdApi()) !== null) return;
       const [deviceId, name, mobile, fcmToken, age, birth] = await Promise.all([
         preferences.getDeviceId(),
@@ -85,7 +108,7 @@ export class RegisterAppUserViewModel extends ChangeNotifier {
       // Signed out meanwhile: nobody to register.
       if (mobile === null) return;
       const session = currentSignInSession();
-      const done = await this.registerAppUserApi(
+      const outcome = await this.registerAppUserApi(
         {
           platform: 'Mobile',
           deviceId: textForm(deviceId),
@@ -98,7 +121,9 @@ export class RegisterAppUserViewModel extends ChangeNotifier {
         },
         validate,
       );
-      if (done && session === currentSignInSession()) await preferences.setKeyForCallLetIdApi();
+      if (session !== currentSignInSession()) return;
+      if (outcome === 'refused') this.refusedSession = session;
+      if (outcome === 'registered') await preferences.setKeyForCallLetIdApi();
     } catch (error) {
       log.info('App-user registration not tried', error instanceof Error ? error.name : typeof error);
     }
