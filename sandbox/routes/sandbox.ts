@@ -1,3 +1,4 @@
+/// <reference path="../types/qrcode.d.ts" />
 /** Sandbox pages and tools: demo logins, the OTP inbox, QR codes, the push console and the checkout. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
