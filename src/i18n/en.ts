@@ -154,6 +154,18 @@ export const en = {
   'payment.accept': 'I accept  ',
   'payment.terms': 'terms and conditions',
   'payment.start': 'START PAYMENT',
+  'details.bookTitle': 'Book Appointment',
+  'details.bookingSuccessful': 'Booking Successful',
+  'details.bookedFor': 'Your appointment is booked for:',
+  'details.doctor': 'Doctor',
+  'details.patient': 'Patient',
+  'details.rememberToVisit': 'Remember to visit {doctorName}',
+  'details.status': 'Your appointment status:',
+  'details.returnHome': 'RETURN TO HOME',
+  'calendar.failed': 'The appointment could not be added to your calendar.',
+  'calendar.add': 'Add to calendar',
+  'calendar.title': 'Appointment with {doctorName}',
+  'calendar.notes': 'Patient: {name}',
 } as const;
 
 export type MessageKey = keyof typeof en;

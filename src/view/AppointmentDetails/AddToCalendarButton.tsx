@@ -12,17 +12,20 @@ import { textForm } from '@/core/textForm';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
 import { MaterialIcons } from '@/res/icons';
+import { useT } from '@/i18n';
+import { en } from '@/i18n/en';
 import { titleFontSize } from '@/utils/textSizes';
 import { useZoneDatabase } from '@/utils/timeZone';
 import { Utils } from '@/utils/Utils';
 import { appointmentEvent } from '@/view_model/calendar/appointmentEvent';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
-export const CALENDAR_FAILED = 'The appointment could not be added to your calendar.';
+export const CALENDAR_FAILED = en['calendar.failed'];
 
 /** `record`: the appointment as the booking reply or the event list gives it. */
 export function AddToCalendarButton({ record }: { record: Readonly<Record<string, unknown>> | null }) {
   const s = useSizer();
+  const t = useT();
   const { calendar } = useFacilities();
   const clinic = useWatch(SettingsViewModel).doctorDetailsList;
   const zonesReady = useZoneDatabase();
@@ -45,7 +48,7 @@ export function AddToCalendarButton({ record }: { record: Readonly<Record<string
       .addEvent(event)
       .catch((error: unknown) => {
         log.warn('The calendar did not take the appointment', error instanceof Error ? error.name : error);
-        Utils.flushBarErrorMessage(CALENDAR_FAILED, 3);
+        Utils.flushBarErrorMessage(t('calendar.failed'), 3);
       })
       .finally(() => setBusy(false));
   };
@@ -53,7 +56,7 @@ export function AddToCalendarButton({ record }: { record: Readonly<Record<string
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Add to calendar"
+      accessibilityLabel={t('calendar.add')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={add}
@@ -72,7 +75,7 @@ export function AddToCalendarButton({ record }: { record: Readonly<Record<string
     >
       <MaterialIcons name="calendar-today" size={20} color={AppColors.accent} />
       <Text style={{ color: '#BF360C', fontWeight: 'bold', fontSize: titleFontSize(s) }}>
-        Add to calendar
+        {t('calendar.add')}
       </Text>
     </Pressable>
   );

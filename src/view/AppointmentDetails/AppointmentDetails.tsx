@@ -6,6 +6,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { DirectionsButton } from '@/res/components/DirectionsButton';
@@ -35,6 +37,7 @@ export function appointmentTimes(apptDateLocal: unknown): { date: string; time: 
 
 export function AppointmentDetails({ args }: { args?: Record<string, unknown> }) {
   const s = useSizer();
+  const t = useT();
   const raw = args?.data;
   const booked =
     raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null;
@@ -46,26 +49,26 @@ export function AppointmentDetails({ args }: { args?: Record<string, unknown> })
   const value = { color: '#000', fontSize: titleFontSize(s) + 1, fontWeight: '600' } as const;
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
-      <BackAppBar title="Book Appointment" />
+      <BackAppBar title={t('details.bookTitle')} />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 14 }}>
         <Text
           accessibilityRole="header"
           style={{ color: AppColors.accent, fontSize: titleFontSize(s) + 12, fontWeight: 'bold' }}
         >
-          Booking Successful
+          {t('details.bookingSuccessful')}
         </Text>
         <View style={card}>
-          <Text style={{ fontSize: titleFontSize(s) }}>Your appointment is booked for:</Text>
-          <Text style={label}>Doctor</Text>
+          <Text style={{ fontSize: titleFontSize(s) }}>{t('details.bookedFor')}</Text>
+          <Text style={label}>{t('details.doctor')}</Text>
           <Text style={value}>{doctorName}</Text>
-          <Text style={label}>Patient</Text>
+          <Text style={label}>{t('details.patient')}</Text>
           <Text style={value}>{textForm(data.name)}</Text>
         </View>
         <View style={card}>
-          <Text style={{ fontSize: titleFontSize(s) }}>{`Remember to visit ${doctorName}`}</Text>
+          <Text style={{ fontSize: titleFontSize(s) }}>{t('details.rememberToVisit', { doctorName })}</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <MaterialIcons name="calendar-today" size={20} color={AppColors.accent} />
-            <Text style={{ fontWeight: 'bold', fontSize: titleFontSize(s) }}>{date}</Text>
+            <Text style={{ fontWeight: 'bold', fontSize: titleFontSize(s) }}>{localDate(date)}</Text>
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <MaterialIcons name="access-time" size={20} color={AppColors.accent} />
@@ -73,7 +76,7 @@ export function AppointmentDetails({ args }: { args?: Record<string, unknown> })
           </View>
         </View>
         <View style={card}>
-          <Text style={{ fontSize: titleFontSize(s) }}>Your appointment status:</Text>
+          <Text style={{ fontSize: titleFontSize(s) }}>{t('details.status')}</Text>
           <Text style={{ fontWeight: 'bold', fontSize: titleFontSize(s) + 1 }}>
             {textForm(data.statusText)}
           </Text>
@@ -82,7 +85,7 @@ export function AppointmentDetails({ args }: { args?: Record<string, unknown> })
         <DirectionsButton />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="RETURN TO HOME"
+          accessibilityLabel={t('details.returnHome')}
           onPress={() => Navigator.pop()}
           style={{
             backgroundColor: AppColors.accentText,
@@ -93,7 +96,7 @@ export function AppointmentDetails({ args }: { args?: Record<string, unknown> })
             marginTop: 8,
           }}
         >
-          <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>RETURN TO HOME</Text>
+          <Text style={{ color: '#FFFFFF', fontWeight: 'bold' }}>{t('details.returnHome')}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -5,6 +5,7 @@
  */
 import { textForm } from '@/core/textForm';
 import type { CalendarEvent } from '@/platform/calendar/types';
+import { t } from '@/i18n';
 import { MONTHS } from '@/utils/timeZone/clinicTime';
 import { appointmentStart } from '@/view_model/appointments/appointmentStart';
 
@@ -40,9 +41,9 @@ export function appointmentEvent(
   if (start === null) return null;
   const minutes = slotMinutes(record.timeSlot) ?? DEFAULT_SLOT_MINUTES;
   return {
-    title: `Appointment with ${textForm(record.doctorName)}`,
+    title: t('calendar.title', { doctorName: textForm(record.doctorName) }),
     location: [clinic.name, clinic.address].filter((t) => t.trim() !== '' && t !== 'null').join(', '),
-    notes: `Patient: ${textForm(record.name)}`,
+    notes: t('calendar.notes', { name: textForm(record.name) }),
     start: start.at,
     end: start.at + minutes * 60_000,
     timeZone: start.zone,
