@@ -11,6 +11,7 @@ import { textForm } from '@/core/textForm';
 import type { Data } from '@/Model/EventList_Model/EventListModel';
 import { installFakeClinic, offline, raw } from '@/test/fakeClinic';
 import type { FakeClinic, SentRequest } from '@/test/fakeClinic';
+import { pendingOutcomes } from '@/view_model/appointments/truthfulOutcome';
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { readHistory } from './appointmentLookup';
@@ -110,6 +111,10 @@ const CANCEL = 'BookAppointment/CancelAppointment';
 const OLD_WHEN = 'Thu 6-March-2025 10:00 AM';
 const NEW_WHEN = 'Fri 7-March-2025 11:30 AM';
 
+/** A connection the device never made: the booking cannot have reached the clinic. */
+const refusedConnection = () =>
+  Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } });
+
 /** The old appointment's start passes while the cancellation is on its way: the clinic refuses it. */
 const startPasses: Fault = (_request, forward) => {
   clock.now = new Date('2025-03-06T04:31:00Z');
@@ -135,10 +140,17 @@ test.each<
     [`${OLD_DAY} 10:00`],
   ],
   [
-    'the booking unanswered and absent from the history',
-    { faults: { [BOOK]: async () => offline() } },
+    'the booking never left (the connection refused) and absent from the history',
+    { faults: { [BOOK]: async () => refusedConnection() } },
     'notMoved',
     `The new time could not be booked, so your appointment stays on ${OLD_WHEN}.`,
+    [`${OLD_DAY} 10:00`],
+  ],
+  [
+    'the booking unanswered and absent from the history (the clinic may still act on it)',
+    { faults: { [BOOK]: async () => offline() } },
+    'notMoved',
+    `We could not confirm the new booking, so your appointment on ${OLD_WHEN} was kept. Please check Events before trying again.`,
     [`${OLD_DAY} 10:00`],
   ],
   [
@@ -241,4 +253,44 @@ test('an appointment no longer booked, or already begun, is not offered a new ti
   expect(begun).toEqual({ kind: 'notMovable', message: 'This appointment can no longer be moved.' });
   const missing = await viewModel.prepare('999999', DEMO.token, DEMO_DEVICE_ID, () => null);
   expect(missing.kind).toBe('notMovable');
+});
+
+test('a new booking the history shows only later leaves both appointments, and the patient is told', async () => {
+  const old = await bookOld();
+  const { timingId, delayMinute } = await slotOf(NEW_DAY, '11:30');
+  let historyReads = 0;
+  faults = {
+    [BOOK]: async (_r, forward) => (await forward(), offline()),
+    // The first look at the history fails: the outcome cannot be told yet.
+    'BookAppointment/GetAppointmentHistory': async (_r, forward) =>
+      (historyReads += 1) === 1 ? offline() : forward(),
+  };
+  const banner = jest.fn();
+  const remind = jest.fn(async () => undefined);
+  const cancel = jest.fn(async () => true);
+  const viewModel = new RescheduleViewModel({ ...rescheduleDeps(cancel), remind, banner });
+  const outcome = await viewModel.reschedule({
+    old,
+    slot: { date: NEW_DAY, timeText: '11:30 AM - 12:00 PM', timingId, delayMinute },
+    token: DEMO.token,
+    deviceId: DEMO_DEVICE_ID,
+    mobile: DEMO_MOBILE,
+    clinic: { token: DEMO.token, name: DEMO.name, timeZoneId: 'Asia/Kolkata' },
+  });
+  expect(outcome).toEqual({
+    kind: 'notMoved',
+    message: `We could not confirm the new booking, so your appointment on ${OLD_WHEN} was kept. Please check Events before trying again.`,
+  });
+  expect(banner).not.toHaveBeenCalled();
+
+  // The event list loads (or the next check comes): the history now shows the new booking.
+  pendingOutcomes.checkAll();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(banner).toHaveBeenCalledWith(
+    'Your new appointment is booked. The earlier one could not be cancelled; please cancel it in Events.',
+    5,
+  );
+  expect(remind).toHaveBeenCalledTimes(1);
+  expect(cancel).not.toHaveBeenCalled();
+  expect(await bookedTimes()).toEqual([`${OLD_DAY} 10:00`, `${NEW_DAY} 11:30`]);
 });

@@ -12,6 +12,9 @@ import { BookAppointmentRepository } from '@/Repository/Book_Repository/BookAppo
 import { formatLocalDateTime, localDateTime } from '@/utils/timeZone';
 import type { AppointmentRequest } from '@/view_model/book/appointmentRequest';
 import { buildAppointmentRequest } from '@/view_model/book/appointmentRequest';
+import { Utils } from '@/utils/Utils';
+import { sendTruthfully } from '@/view_model/appointments/truthfulOutcome';
+import type { Outcome, Settled, TruthfulRequest } from '@/view_model/appointments/truthfulOutcome';
 import { appointmentReminders } from '@/view_model/reminders/AppointmentReminders';
 import type { ReminderClinic } from '@/view_model/reminders/reminderPlan';
 
@@ -87,6 +90,10 @@ export interface RescheduleDeps {
   readHistory: HistoryReader;
   /** The new appointment gets its reminders (the old one's go with its cancellation). */
   remind(clinic: ReminderClinic, record: Record<string, unknown>): Promise<void>;
+  /** Sends a request whose answer may not come, and says what it did (the app's one rule for that). */
+  send<T>(request: TruthfulRequest<T>): Promise<Outcome<T>>;
+  /** A later outcome, told wherever the patient is by then. */
+  banner(message: string, seconds: number): void;
   now(): number;
 }
 
@@ -178,27 +185,34 @@ export class RescheduleViewModel extends ChangeNotifier {
   private async move(input: RescheduleInput): Promise<RescheduleOutcome> {
     const standing = clinicLocalWhen(input.old.apptDateLocal ?? input.old.apptDate);
     const request = rescheduleRequest(input);
-    let envelope: Record<string, unknown> | null = null;
-    try {
-      envelope = asEnvelope(await this.deps.book(request));
-    } catch (error) {
-      log.warn('The new booking got no answer', error instanceof Error ? error.name : 'unknown');
-    }
-    let booked: Record<string, unknown> | null = null;
-    if (envelope?.status === true) {
-      booked = asEnvelope(envelope.data) ?? {};
-    } else if (typeof envelope?.displayMessage === 'string' || envelope?.status === false) {
-      const reason = envelope.displayMessage;
-      return {
-        kind: 'notMoved',
-        message: refusedMessage(typeof reason === 'string' ? reason : null, standing),
-      };
-    } else {
-      // No answer that says: the history tells whether the clinic booked it.
-      const found = await this.deps.lookUpBooking(request, input.slot.timeText);
-      if (found.kind === 'absent') return { kind: 'notMoved', message: notBookedMessage(standing) };
-      if (found.kind === 'unknown') return { kind: 'notMoved', message: unconfirmedMessage(standing) };
-      booked = asEnvelope(bookingReplyOf(found.value).data) ?? {};
+    // An answer that did not come is never read as "not booked": the history decides, and while
+    // the clinic may still act on the request the old appointment stands and the patient is told later.
+    const outcome = await this.deps.send<Data>({
+      send: () => this.deps.book(request),
+      ask: () => this.deps.lookUpBooking(request, input.slot.timeText),
+    });
+    let booked: Record<string, unknown>;
+    switch (outcome.kind) {
+      case 'replied': {
+        const { reply } = outcome;
+        if (reply.status !== true) {
+          const reason = reply.displayMessage;
+          return {
+            kind: 'notMoved',
+            message: refusedMessage(typeof reason === 'string' ? reason : null, standing),
+          };
+        }
+        booked = asEnvelope(reply.data) ?? {};
+        break;
+      }
+      case 'found':
+        booked = asEnvelope(bookingReplyOf(outcome.value).data) ?? {};
+        break;
+      case 'absent':
+        return { kind: 'notMoved', message: notBookedMessage(standing) };
+      case 'unconfirmed':
+        void outcome.settled.then((settled) => this.settledLater(input, settled));
+        return { kind: 'notMoved', message: unconfirmedMessage(standing) };
     }
     const record = new Data(booked);
     if (input.clinic) {
@@ -213,6 +227,18 @@ export class RescheduleViewModel extends ChangeNotifier {
       ? { kind: 'moved', message: movedMessage(when), booked: record }
       : { kind: 'bothBooked', message: oldNotCancelledMessage(), booked: record };
   }
+
+  /**
+   * The history showed the new booking only after the patient was told it could not be
+   * confirmed: the old appointment stays booked (the patient was told it was kept, and may have
+   * acted on that), so both stand, and the patient is told so wherever they are.
+   */
+  private settledLater(input: RescheduleInput, settled: Settled<Data>): void {
+    if (settled.kind !== 'found') return;
+    if (input.clinic) void this.deps.remind(input.clinic, settled.value.toJson()).catch(() => undefined);
+    appointmentChanges.changed();
+    this.deps.banner(oldNotCancelledMessage(), 5);
+  }
 }
 
 /** The app's own dependencies, with the cancellation of `cancelOld` (the shared cancellation flow). */
@@ -226,6 +252,8 @@ export function rescheduleDeps(
     cancel: cancelOld,
     readHistory,
     remind: (clinic, record) => appointmentReminders.addBooked(clinic, record),
+    send: (request) => sendTruthfully(request),
+    banner: (message, seconds) => Utils.flushBarErrorMessage(message, seconds),
     now: Date.now,
   };
 }
