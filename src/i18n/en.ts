@@ -166,6 +166,14 @@ export const en = {
   'calendar.add': 'Add to calendar',
   'calendar.title': 'Appointment with {doctorName}',
   'calendar.notes': 'Patient: {name}',
+  'event.title': ' Events',
+  'event.titleLoading': '  Events',
+  'event.empty': "You don't have any bookings or upcoming events",
+  'event.noDate': 'No date',
+  'event.doctorLine': 'Doctor  {name}',
+  'event.patientLine': 'Patient  {name}',
+  'event.mobileLine': 'Mobile  {mobile}',
+  'event.refNo': 'Ref No  -',
 } as const;
 
 export type MessageKey = keyof typeof en;

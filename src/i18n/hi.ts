@@ -165,4 +165,12 @@ export const hi = {
   'calendar.add': 'कैलेंडर में जोड़ें',
   'calendar.title': '{doctorName} के साथ अपॉइंटमेंट',
   'calendar.notes': 'मरीज़: {name}',
+  'event.title': ' इवेंट्स',
+  'event.titleLoading': '  इवेंट्स',
+  'event.empty': 'आपकी कोई बुकिंग या आने वाला इवेंट नहीं है',
+  'event.noDate': 'तारीख़ नहीं',
+  'event.doctorLine': 'डॉक्टर  {name}',
+  'event.patientLine': 'मरीज़  {name}',
+  'event.mobileLine': 'मोबाइल  {mobile}',
+  'event.refNo': 'रेफ़ नंबर  -',
 } satisfies Catalogue;

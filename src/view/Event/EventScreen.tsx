@@ -11,6 +11,8 @@ import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { readErrorMessage } from '@/data/response/errorMessage';
+import { localText, useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { Data } from '@/Model/EventList_Model/EventListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AlertPanel } from '@/res/components/AlertPanel';
@@ -43,6 +45,7 @@ interface Stored {
 
 export function EventScreen(_props: { args?: Record<string, unknown> }) {
   useTabNotifications('events');
+  const t = useT();
   const settings = useWatch(SettingsViewModel);
   const viewModel = useScreenViewModel(() => new EventListViewmodel());
   const [stored, setStored] = useState<Stored | null>(null);
@@ -75,7 +78,7 @@ export function EventScreen(_props: { args?: Record<string, unknown> }) {
     return () => appointmentChanges.removeListener(refresh);
   }, [refresh]);
 
-  const title = settings.doctorDetailsList.isCompleted ? ' Events' : '  Events';
+  const title = t(settings.doctorDetailsList.isCompleted ? 'event.title' : 'event.titleLoading');
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
       <TabAppBar title={title} />
@@ -99,6 +102,7 @@ function useShownList(list: Data[] | null | undefined): Data[] | null | undefine
 }
 
 function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refresh: () => void }) {
+  const t = useT();
   const response = viewModel.shownList;
   const list = useShownList(response.isCompleted ? response.data?.data : null);
   if (response.isCompleted) {
@@ -107,7 +111,7 @@ function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refr
       <View style={{ flex: 1 }}>
         <OfflineLine loadedAt={viewModel.kept.offlineSince} />
         {!list || list.length === 0 ? (
-          <EmptyPage text={"You don't have any bookings or upcoming events"} onRefresh={refresh} />
+          <EmptyPage text={t('event.empty')} onRefresh={refresh} />
         ) : (
           <EventList list={list} refresh={refresh} />
         )}
@@ -117,7 +121,7 @@ function EventBody({ viewModel, refresh }: { viewModel: EventListViewmodel; refr
   if (response.isError) {
     const error = readErrorMessage(response.message);
     if (error.kind === 'server') return <EventAlertPanel message={error.text} />;
-    return <ErrorPage text={error.text} onRefresh={refresh} />;
+    return <ErrorPage text={localText(error.text)} onRefresh={refresh} />;
   }
   return <LoadingPage />;
 }
@@ -216,14 +220,22 @@ function cardStyles(s: Sizer) {
 type CardStyles = ReturnType<typeof cardStyles>;
 
 const EventCard = memo(function EventCard({ item, styles }: { item: Data; styles: CardStyles }) {
+  const t = useT();
   const entry = eventEntry(item);
+  // The entry's lines are English (the details screen takes them); the card says them in the chosen language.
+  const shown = {
+    fullDate: localDate(entry.fullDate),
+    doctorLine: t('event.doctorLine', { name: textForm(item.doctorName) }),
+    patientLine: t('event.patientLine', { name: textForm(item.name) }),
+    mobileLine: t('event.mobileLine', { mobile: textForm(item.mobile) }),
+  };
   const onPress = entry.booked ? () => openDetails(item) : undefined;
   const status = textForm(item.statusText);
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${status}, ${entry.fullDate} ${entry.time}, ${entry.doctorLine}, ${entry.patientLine}`}
+        accessibilityLabel={`${status}, ${shown.fullDate} ${entry.time}, ${shown.doctorLine}, ${shown.patientLine}`}
         accessibilityState={{ disabled: !entry.booked }}
         disabled={!entry.booked}
         onPress={onPress}
@@ -231,33 +243,33 @@ const EventCard = memo(function EventCard({ item, styles }: { item: Data; styles
       >
         {entry.tile ? (
           <View style={[styles.tile, entry.booked ? styles.booked : styles.past]}>
-            <Text style={styles.tileText}>{entry.tile.yearLine}</Text>
-            <Text style={styles.dayText}>{entry.tile.dayLine}</Text>
+            <Text style={styles.tileText}>{localDate(entry.tile.yearLine)}</Text>
+            <Text style={styles.dayText}>{localDate(entry.tile.dayLine)}</Text>
             <Text style={styles.tileText}>{entry.tile.timeLine}</Text>
           </View>
         ) : (
           <View style={styles.noDateTile}>
-            <Text style={styles.noDateText}>No date</Text>
+            <Text style={styles.noDateText}>{t('event.noDate')}</Text>
           </View>
         )}
         <View style={styles.body}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.line, styles.doctor]}>
-            {entry.doctorLine}
+            {shown.doctorLine}
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
-            {entry.patientLine}
+            {shown.patientLine}
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
-            {entry.mobileLine}
+            {shown.mobileLine}
           </Text>
           <Text numberOfLines={1} style={[styles.line, styles.ref]}>
-            {'Ref No  -'}
+            {t('event.refNo')}
           </Text>
         </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Details"
+        accessibilityLabel={t('common.details')}
         accessibilityState={{ disabled: !entry.booked }}
         disabled={!entry.booked}
         onPress={onPress}
