@@ -2,9 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { fakeLinkLauncher } from '@/platform/linkLauncher/fake';
+import { envelope, installFakeClinic, json } from '@/test/fakeClinic';
+import { makeClinicRecord } from '@/test/fixtures';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
+import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
 import { appointmentTimes } from './AppointmentDetails';
 
@@ -46,4 +50,24 @@ describe('booking confirmation', () => {
   ])('the appointment time read leniently: %s', (_l, value, expected) => {
     expect(appointmentTimes(value)).toEqual(expected);
   });
+});
+
+test('the confirmation offers "Directions" to the clinic when its record has an address', async () => {
+  const service = installFakeClinic({
+    'BookAppointment/GetCustomer': () =>
+      json(envelope([makeClinicRecord({ customerAddress: '4 Marine Drive, Kochi 682031' })])),
+  });
+  try {
+    const linkLauncher = fakeLinkLauncher({ platform: 'ios' });
+    const { providers } = await renderScreen(() => <View />, { facilities: { linkLauncher } });
+    await act(async () => {
+      await providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok 1');
+      void Navigator.pushNamed(RoutesName.appointmentDetails, reply);
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Directions' }));
+    await flush();
+    expect(linkLauncher.opened).toEqual(['https://maps.apple.com/?q=4%20Marine%20Drive%2C%20Kochi%20682031']);
+  } finally {
+    service.restore();
+  }
 });
