@@ -37,3 +37,17 @@ export function appointmentStart(apptDate: unknown, timeZoneId: string): Appoint
     localDate: formatLocalDateTime(local, 'yyyy-MM-dd'),
   };
 }
+
+/**
+ * The clinic-local start text the booking confirmation page shows: "apptDateLocal"; "apptDate"
+ * only where the record carries no "apptDateLocal" (one rebuilt from a details screen's texts, or
+ * kept without it), as the page itself has nothing else to show then. Calendar entries and
+ * reminders take this, so they never disagree with the page.
+ */
+export function shownStartText(record: {
+  readonly apptDate?: unknown;
+  readonly apptDateLocal?: unknown;
+}): unknown {
+  const local = record.apptDateLocal;
+  return local === undefined || local === null ? record.apptDate : local;
+}

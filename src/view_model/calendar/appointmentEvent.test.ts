@@ -1,6 +1,8 @@
 import { icsText } from '@/platform/calendar/icsText';
 import { calendarFileName } from '@/platform/calendar/types';
 
+import { planReminders } from '@/view_model/reminders/reminderPlan';
+
 import { apptDateFromTexts, appointmentEvent, slotMinutes } from './appointmentEvent';
 
 const clinic = {
@@ -63,5 +65,22 @@ describe('an appointment as a calendar event', () => {
     ['2024-03-05T10:30:00', '', null],
   ])('the details screen texts %p %p read as %p', (date, time, expected) => {
     expect(apptDateFromTexts(date, time)).toBe(expected);
+  });
+});
+
+describe('the calendar and the reminders take the time the confirmation page shows', () => {
+  // A reply whose two times differ: the page shows "apptDateLocal".
+  const reply = { ...booked, apptDate: '2030-03-05T05:00:00', apptDateLocal: '2030-03-05T10:30:00' };
+  const kolkata = (h: number, m: number) => Date.UTC(2030, 2, 5, h - 5, m - 30);
+  test.each([
+    ['"apptDateLocal" where the record has it', reply, kolkata(10, 30)],
+    ['"apptDate" where it has none', { ...booked, apptDate: '2030-03-05T09:00:00' }, kolkata(9, 0)],
+    ['"apptDate" where it is null', { ...reply, apptDateLocal: null }, kolkata(5, 0)],
+    ['nothing where the page shows no time', { ...reply, apptDateLocal: 'soon' }, null],
+  ])('%s', (_l, record, start) => {
+    expect(appointmentEvent(record, clinic)?.start ?? null).toBe(start);
+    const reminders = planReminders([record], { ...clinic, token: 'tok' }, Date.UTC(2030, 0, 1));
+    const dayBefore = reminders.find((r) => r.id.endsWith('24h'))?.at ?? null;
+    expect(dayBefore).toBe(start === null ? null : start - 24 * 3600_000);
   });
 });

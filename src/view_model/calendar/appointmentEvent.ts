@@ -7,7 +7,7 @@ import { textForm } from '@/core/textForm';
 import type { CalendarEvent } from '@/platform/calendar/types';
 import { t } from '@/i18n';
 import { MONTHS } from '@/utils/timeZone/clinicTime';
-import { appointmentStart } from '@/view_model/appointments/appointmentStart';
+import { appointmentStart, shownStartText } from '@/view_model/appointments/appointmentStart';
 
 /** The slot length when the appointment does not say (the clinics' usual one). */
 export const DEFAULT_SLOT_MINUTES = 30;
@@ -37,7 +37,7 @@ export function appointmentEvent(
   record: Readonly<Record<string, unknown>>,
   clinic: CalendarClinic,
 ): CalendarEvent | null {
-  const start = appointmentStart(record.apptDate, clinic.timeZoneId);
+  const start = appointmentStart(shownStartText(record), clinic.timeZoneId);
   if (start === null) return null;
   const minutes = slotMinutes(record.timeSlot) ?? DEFAULT_SLOT_MINUTES;
   return {

@@ -7,7 +7,7 @@ import { textForm } from '@/core/textForm';
 import type { ScheduledNotification } from '@/platform/localNotifications/types';
 import { routeLink } from '@/utils/routes/paths';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { appointmentStart } from '@/view_model/appointments/appointmentStart';
+import { appointmentStart, shownStartText } from '@/view_model/appointments/appointmentStart';
 
 import { REMINDER_TYPE } from './reminderData';
 
@@ -31,6 +31,7 @@ export interface AppointmentRecord {
   readonly appointmentId?: unknown;
   readonly name?: unknown;
   readonly apptDate?: unknown;
+  readonly apptDateLocal?: unknown;
   readonly doctorName?: unknown;
   readonly statusText?: unknown;
 }
@@ -67,8 +68,9 @@ export function planReminders(
   for (const record of records) {
     if (record.statusText !== 'Booked') continue;
     // A history is mostly past appointments: their date's text tells, before any zone arithmetic.
-    if (typeof record.apptDate !== 'string' || record.apptDate.trim().slice(0, 10) < earliest) continue;
-    const start = appointmentStart(record.apptDate, clinic.timeZoneId);
+    const when = shownStartText(record);
+    if (typeof when !== 'string' || when.trim().slice(0, 10) < earliest) continue;
+    const start = appointmentStart(when, clinic.timeZoneId);
     if (start === null || start.at <= now) continue;
     const appointmentId = textForm(record.appointmentId);
     const doctorName = textForm(record.doctorName);
