@@ -174,6 +174,14 @@ export const en = {
   'event.patientLine': 'Patient  {name}',
   'event.mobileLine': 'Mobile  {mobile}',
   'event.refNo': 'Ref No  -',
+  'eventDetails.title': 'Appointment',
+  'eventDetails.cancel': 'CANCEL',
+  'eventDetails.passed': 'This appointment has passed',
+  'eventDetails.confirmTitle': 'Confirm',
+  'eventDetails.confirmQuestion': 'Are you sure want to cancel Appointment?',
+  'eventDetails.continue': 'Continue',
+  'eventDetails.cancelling': 'Cancelling',
+  'eventDetails.alert': 'Alert',
 } as const;
 
 export type MessageKey = keyof typeof en;

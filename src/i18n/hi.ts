@@ -173,4 +173,12 @@ export const hi = {
   'event.patientLine': 'मरीज़  {name}',
   'event.mobileLine': 'मोबाइल  {mobile}',
   'event.refNo': 'रेफ़ नंबर  -',
+  'eventDetails.title': 'अपॉइंटमेंट',
+  'eventDetails.cancel': 'रद्द करें',
+  'eventDetails.passed': 'यह अपॉइंटमेंट बीत चुका है',
+  'eventDetails.confirmTitle': 'पुष्टि करें',
+  'eventDetails.confirmQuestion': 'क्या आप सच में अपॉइंटमेंट रद्द करना चाहते हैं?',
+  'eventDetails.continue': 'आगे बढ़ें',
+  'eventDetails.cancelling': 'रद्द हो रहा है',
+  'eventDetails.alert': 'सूचना',
 } satisfies Catalogue;

@@ -9,6 +9,8 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
 import { DirectionsButton } from '@/res/components/DirectionsButton';
@@ -28,6 +30,7 @@ import { BOOKED } from '../Event/eventEntry';
 
 export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
   const s = useSizer();
+  const t = useT();
   const cancelViewModel = useRead(CancelAppointmentViewModel);
   // The arguments are copied once, when the screen opens.
   const [shown] = useState(() => ({
@@ -104,24 +107,22 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
   const bold = { color: AppColors.black, fontSize: titleFontSize(s), fontWeight: 'bold' as const };
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
-      <BackAppBar title="Appointment" />
+      <BackAppBar title={t('eventDetails.title')} />
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={{ padding: 12, gap: 12 }}>
         <Card>
-          <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>
-            Your appointment is booked for:
-          </Text>
-          <Text style={label}>Doctor</Text>
+          <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>{t('details.bookedFor')}</Text>
+          <Text style={label}>{t('details.doctor')}</Text>
           <Text style={value}>{shown.doctorName}</Text>
-          <Text style={label}>Patient</Text>
+          <Text style={label}>{t('details.patient')}</Text>
           <Text style={value}>{shown.patientName}</Text>
         </Card>
         <Card>
           <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>
-            {`Remember to visit ${shown.doctorName}`}
+            {t('details.rememberToVisit', { doctorName: shown.doctorName })}
           </Text>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <MaterialIcons name="calendar-today" size={18} color={AppColors.grey800} />
-            <Text style={bold}>{` ${shown.date}`}</Text>
+            <Text style={bold}>{` ${localDate(shown.date)}`}</Text>
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <MaterialIcons name="access-time" size={18} color={AppColors.grey800} />
@@ -129,7 +130,7 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
           </View>
         </Card>
         <Card>
-          <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>Your appointment status:</Text>
+          <Text style={{ fontSize: titleFontSize(s), fontWeight: '600' }}>{t('details.status')}</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
             <Text style={bold}>{shown.status}</Text>
             {shown.status === BOOKED && !passed && changeKind === 'reschedule' && (
@@ -138,19 +139,19 @@ export function EventDetailsScreen({ args }: { args?: RouteArgs }) {
             {shown.status === BOOKED && !passed && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="CANCEL"
+                accessibilityLabel={t('eventDetails.cancel')}
                 onPress={showAlertDialog}
                 style={{ paddingVertical: 8, paddingHorizontal: 12 }}
               >
                 <Text style={{ color: AppColors.accentText, fontWeight: '600', fontSize: titleFontSize(s) }}>
-                  CANCEL
+                  {t('eventDetails.cancel')}
                 </Text>
               </Pressable>
             )}
           </View>
           {shown.status === BOOKED && passed && (
             <Text style={{ color: AppColors.grey800, fontSize: subTitleFontSize(s) }}>
-              This appointment has passed
+              {t('eventDetails.passed')}
             </Text>
           )}
           {shown.status === BOOKED && !passed && changeKind === 'call' && <PaidChangeNotice />}
@@ -172,33 +173,39 @@ function Card({ children }: { children: React.ReactNode }) {
 
 /** "Confirm": stays open while the cancellation is on its way; "Continue" is idle until it ends. */
 function ConfirmDialog({ onContinue }: { onContinue: () => void }) {
+  const t = useT();
   const viewModel = useWatch(CancelAppointmentViewModel);
   const busy = viewModel.signUpLoading;
   return (
     <AppDialog
-      title="Confirm"
-      content="Are you sure want to cancel Appointment?"
+      title={t('eventDetails.confirmTitle')}
+      content={t('eventDetails.confirmQuestion')}
       actions={[
-        { label: 'Cancel', variant: 'text', onPress: () => Navigator.pop() },
-        { label: 'Continue', variant: 'text', onPress: onContinue, disabled: busy },
+        { label: t('common.cancel'), variant: 'text', onPress: () => Navigator.pop() },
+        { label: t('eventDetails.continue'), variant: 'text', onPress: onContinue, disabled: busy },
       ]}
     >
-      {busy && <ActivityIndicator color={AppColors.accent} accessibilityLabel="Cancelling" />}
+      {busy && (
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('eventDetails.cancelling')} />
+      )}
     </AppDialog>
   );
 }
 
 function ResultAlert({ message, onOk }: { message: string; onOk: () => void }) {
+  const t = useT();
   return (
-    <AppDialog title="Alert" content={message}>
+    <AppDialog title={t('eventDetails.alert')} content={message}>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="OK"
+          accessibilityLabel={t('common.ok')}
           onPress={onOk}
           style={{ paddingVertical: 8, paddingHorizontal: 16 }}
         >
-          <Text style={{ color: AppColors.accentText, fontSize: 15, fontWeight: '600' }}>OK</Text>
+          <Text style={{ color: AppColors.accentText, fontSize: 15, fontWeight: '600' }}>
+            {t('common.ok')}
+          </Text>
         </Pressable>
       </View>
     </AppDialog>
