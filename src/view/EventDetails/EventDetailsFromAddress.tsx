@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { useScreenViewModel } from '@/core/providers';
 import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
 import { BackgroundColor } from '@/res/colors';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
 import { LoadingPage } from '@/res/components/StatusPage';
@@ -19,6 +20,7 @@ import { BOOKED, eventDetailsArgs } from '@/view/Event/eventEntry';
 import { EventDetailsScreen } from './EventDetailsScreen';
 
 export function EventDetailsFromAddress({ appointmentId }: { appointmentId: string }) {
+  const t = useT();
   const viewModel = useScreenViewModel(() => new EventListViewmodel());
   const [args, setArgs] = useState<Record<string, string> | null>(null);
 
@@ -42,7 +44,7 @@ export function EventDetailsFromAddress({ appointmentId }: { appointmentId: stri
   if (args) return <EventDetailsScreen args={args} />;
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
-      <BackAppBar title="Appointment" />
+      <BackAppBar title={t('eventDetails.title')} />
       <LoadingPage />
     </View>
   );
