@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { fakeLinkLauncher } from '@/platform/linkLauncher/fake';
-import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
+import { deferred, envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Handler } from '@/test/fakeClinic';
 import { makeClinicRecord } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/render';
@@ -197,4 +197,22 @@ test('the new time refused: no cancellation, the old appointment stays on screen
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await flush();
   expect(screen.getByText(' Tue 5-March-2024')).toBeTruthy();
+});
+
+test('details left while the clinic answers: the outcome is told, and no screen is closed or opened', async () => {
+  const booking = deferred<unknown>();
+  await moveTo({
+    [BOOK]: () => booking.promise,
+    [CANCEL]: () => envelope(null, { displayMessage: 'Appointment cancelled successfully.' }),
+  });
+  await act(async () => Navigator.pop());
+  expect(screen.getByText('The event list')).toBeTruthy();
+  await act(async () => booking.resolve(envelope(NEW)));
+  await flush();
+  await flush();
+  expect(messageCenter.current.map((m) => m.text)).toContain(
+    'Your appointment is moved to Wed 6-March-2024 11:00 AM.',
+  );
+  expect(Navigator.depth()).toBe(1);
+  expect(screen.getByText('The event list')).toBeTruthy();
 });

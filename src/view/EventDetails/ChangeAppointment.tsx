@@ -3,7 +3,7 @@
  * (a new slot with the same doctor, booked before the old one is cancelled), or, where the clinic
  * took the payment in advance, a call to the clinic, which handles the money and its refund.
  */
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { useRead, useScreenViewModel, useWatch } from '@/core/providers';
@@ -77,7 +77,20 @@ export function RescheduleButton({ appointmentId }: { appointmentId: string }) {
       ),
   );
 
+  // The patient may leave the details while the clinic answers: then the outcome is only told.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const present = (outcome: RescheduleOutcome) => {
+    if (!shown.current) {
+      Utils.flushBarErrorMessage(outcome.message, 5);
+      return;
+    }
     if (outcome.kind === 'moved') {
       // The details of the new appointment take the old one's place.
       Utils.flushBarErrorMessage(outcome.message, 5);
