@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // The app's service worker would answer the journeys' reloads from its copies; the offline
+    // journey (offlineStart.e2e.ts) allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

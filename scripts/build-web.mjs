@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { markForEagerCompile, pageScripts } from './compile-hints.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const out = process.env.KIVO_WEB_OUT || 'dist';
 const result = spawnSync(
@@ -60,5 +61,14 @@ try {
   markForEagerCompile(out, [...pageScripts(html), ...files]);
 } catch (error) {
   console.error(`The start's scripts could not be marked: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+
+// Last, once every file of the build is final: the service worker keeps them for an offline start.
+try {
+  const { count, size } = await writeServiceWorker(out);
+  console.log(`Service worker: ${count} files kept for an offline start (${(size / 1024).toFixed(0)} KB).`);
+} catch (error) {
+  console.error(`The service worker could not be written: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 }

@@ -13,6 +13,8 @@ const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 /** The same for the compressed copies ("index-5b2f…a9b6.js.br"). */
 const HASHED_OR_COPY = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
+/** The app's service worker: its own scripts and requests to this origin only. */
+export const WORKER_CSP = "default-src 'none'; script-src 'self'; connect-src 'self'";
 
 export interface WebApp {
   root: string;
@@ -37,6 +39,10 @@ export async function webRoutes(
       res.setHeader('cache-control', HASHED_OR_COPY.test(path.basename(file)) ? LONG_CACHE : 'no-cache');
       if (file.endsWith('.html')) {
         res.setHeader('content-security-policy', appCsp(inlineScriptsOf(file), checkoutScriptUrl));
+      } else if (path.relative(root, file) === 'sw.js') {
+        // The app's service worker fetches the build's own files to keep them (the tools' policy
+        // would refuse it every request).
+        res.setHeader('content-security-policy', WORKER_CSP);
       }
     },
   });

@@ -156,6 +156,7 @@ describe('the browser build: compression, caching and its policy', () => {
       path.join(web, 'manifest.json'),
       JSON.stringify({ name: 'Kivo', pad: 'x'.repeat(2000) }),
     );
+    fs.writeFileSync(path.join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     h = await startSandbox({
       webRoot: web,
       checkoutScriptUrl: 'https://checkout.razorpay.com/v1/checkout.js',
@@ -225,6 +226,15 @@ describe('the browser build: compression, caching and its policy', () => {
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['frame-ancestors']).toEqual(["'none'"]);
     expect(r.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test("the app's service worker is revalidated and may fetch only this origin", async () => {
+    const r = await rawGet(h.base + '/sw.js');
+    expect(r.status).toBe(200);
+    expect(r.headers['cache-control']).toBe('no-cache');
+    expect(r.headers['content-security-policy']).toBe(
+      "default-src 'none'; script-src 'self'; connect-src 'self'",
+    );
   });
 });
 

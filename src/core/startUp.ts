@@ -6,6 +6,7 @@
  * never stops the app.
  */
 import { afterDrawn } from '@/core/afterDrawn';
+import { keepForOfflineStart } from '@/core/offlineStart';
 import { WAKES_IN_BACKGROUND } from '@/core/background';
 import { ConfigError, getConfig } from '@/core/config';
 import { log } from '@/core/log';
@@ -70,6 +71,7 @@ export async function startUp(facilities: Facilities): Promise<StartUpResult> {
     else afterDrawn(() => void attempt('connecting push messaging', () => facilities.push.initialize()));
   }
   await attempt('locking the orientation', () => facilities.orientation.lockPortrait());
+  afterDrawn(keepForOfflineStart);
   await language;
   return { configError, firstRoute: await firstRoute };
 }
