@@ -6,13 +6,12 @@ import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { localDate } from '@/i18n/dates';
-import { format } from '@/utils/datePatterns';
 import { subTitleFontSize } from '@/utils/textSizes';
-import { TimeProvider } from '@/view_model/slot/TimeProvider';
+import { formatIndiaTime, TimeProvider } from '@/view_model/slot/TimeProvider';
 
 export function clockText(today: Date, currentTime: string): string {
-  // "IST" is the clinic service's fixed label, whatever the device's zone.
-  return `${format(today, 'dd-MMM-yyyy')}, ${currentTime} IST `;
+  // "IST" is the clinic service's fixed label: the date and time are India's, whatever the device's zone.
+  return `${formatIndiaTime(today, 'dd-MMM-yyyy')}, ${currentTime} IST `;
 }
 
 export function ClockText() {

@@ -112,5 +112,7 @@ describe('date and slot screen', () => {
 });
 
 test('the clock reads date, time and the fixed "IST" label with a trailing blank', () => {
-  expect(clockText(new Date(2025, 2, 5), '09:41:07 AM')).toBe('05-Mar-2025, 09:41:07 AM IST ');
+  expect(clockText(new Date(Date.UTC(2025, 2, 5, 4, 11, 7)), '09:41:07 AM')).toBe(
+    '05-Mar-2025, 09:41:07 AM IST ',
+  );
 });

@@ -1,11 +1,10 @@
-import { format } from 'date-fns';
-
 import { NetworkApiService } from '@/data/network/NetworkApiService';
 import { AppointmentSlotListModel } from '@/Model/AppointmentSlotList_Model/AppointmentSlotListModel';
 import { AppointmentSlotListRepository } from '@/Repository/Slot_Repository/AppointmentSlotListRepository';
 import { makeSlot } from '@/test/fixtures';
 
 import { AppointmentSlotListViewmodel } from './AppointmentSlotListViewmodel';
+import { clockText } from '@/view/SelectAppointmentDate/ClockText';
 import { TimeProvider } from './TimeProvider';
 
 function deferredRepository() {
@@ -55,12 +54,57 @@ describe('slot loads', () => {
   });
 });
 
-test('the clock reads the present time as "hh:mm:ss a" and notifies', () => {
-  const provider = new TimeProvider(() => new Date(2025, 2, 5, 21, 41, 7));
-  const notified = jest.fn();
-  provider.addListener(notified);
-  provider.updateTime();
-  expect(provider.currentTime).toBe('09:41:07 PM');
-  expect(notified).toHaveBeenCalledTimes(1);
-  expect(format(new Date(2025, 2, 5), 'dd-MMM-yyyy')).toBe('05-Mar-2025');
+/**
+ * A phone whose clock is `offsetMinutes` from UTC: every local reading of a Date (what date
+ * libraries format) answers as there. Node's zone is fixed when the test process starts.
+ */
+function onPhoneAt(offsetMinutes: number, run: () => void) {
+  const shifted = (d: Date) => new Date(d.getTime() + offsetMinutes * 60_000);
+  const readings = [
+    ['getFullYear', 'getUTCFullYear'],
+    ['getMonth', 'getUTCMonth'],
+    ['getDate', 'getUTCDate'],
+    ['getDay', 'getUTCDay'],
+    ['getHours', 'getUTCHours'],
+    ['getMinutes', 'getUTCMinutes'],
+    ['getSeconds', 'getUTCSeconds'],
+  ] as const;
+  const spies = readings.map(([local, utc]) =>
+    jest.spyOn(Date.prototype, local).mockImplementation(function (this: Date) {
+      return Date.prototype[utc].call(shifted(this));
+    }),
+  );
+  spies.push(jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-offsetMinutes));
+  try {
+    run();
+  } finally {
+    spies.forEach((spy) => spy.mockRestore());
+  }
+}
+
+describe('the clock tells India\'s time as "hh:mm:ss a", on a phone in any zone', () => {
+  test.each([
+    ['India', 330],
+    ['New York', -300],
+    ['London', 0],
+    ['Auckland', 780],
+  ])('a phone in %s', (_zone, offset) => {
+    onPhoneAt(offset, () => {
+      // 16:11:07 UTC is 09:41:07 PM in India.
+      const provider = new TimeProvider(() => new Date(Date.UTC(2025, 2, 5, 16, 11, 7)));
+      const notified = jest.fn();
+      provider.addListener(notified);
+      provider.updateTime();
+      expect(provider.currentTime).toBe('09:41:07 PM');
+      expect(notified).toHaveBeenCalledTimes(1);
+      // Past India's midnight, the date is India's too.
+      expect(clockText(new Date(Date.UTC(2025, 2, 5, 18, 40)), '12:10:00 AM')).toBe(
+        '06-Mar-2025, 12:10:00 AM IST ',
+      );
+    });
+  });
+
+  test("the fake phone zone does move the phone's own clock", () => {
+    onPhoneAt(-300, () => expect(new Date(Date.UTC(2025, 2, 5, 16, 11, 7)).getHours()).toBe(11));
+  });
 });
