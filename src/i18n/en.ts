@@ -182,6 +182,10 @@ export const en = {
   'eventDetails.continue': 'Continue',
   'eventDetails.cancelling': 'Cancelling',
   'eventDetails.alert': 'Alert',
+  'news.title': '  Notice Board',
+  'news.empty': "You don't have any news or upcoming events",
+  'news.notAvailable': 'This news item is not available.',
+  'common.linkFailed': 'This link cannot be opened',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -181,4 +181,8 @@ export const hi = {
   'eventDetails.continue': 'आगे बढ़ें',
   'eventDetails.cancelling': 'रद्द हो रहा है',
   'eventDetails.alert': 'सूचना',
+  'news.title': '  सूचना पट',
+  'news.empty': 'आपके लिए कोई समाचार या आने वाला इवेंट नहीं है',
+  'news.notAvailable': 'यह समाचार उपलब्ध नहीं है।',
+  'common.linkFailed': 'यह लिंक नहीं खोला जा सकता',
 } satisfies Catalogue;

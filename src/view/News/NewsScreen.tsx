@@ -14,6 +14,8 @@ import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { dropEarlyReplies } from '@/data/network/earlyReplies';
+import { useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import type { Data } from '@/Model/NewsList_Model/NewsListModel';
 import { UpgradeAlert } from '@/platform/updatePrompt/UpgradeAlert';
 import { AppColors, BackgroundColor } from '@/res/colors';
@@ -52,10 +54,11 @@ async function readStored(): Promise<Stored> {
 
 export function NewsScreen(_props: { args?: Record<string, unknown> }) {
   const [boardShown] = useState(whenBoardShown);
+  const t = useT();
   return (
     <UpgradeAlert>
       <View style={styles.screen}>
-        <TabAppBar title="  Notice Board" />
+        <TabAppBar title={t('news.title')} />
         <NewsBoard shown={boardShown.resolve} />
         <StartUpCalls after={boardShown.promise} />
       </View>
@@ -194,6 +197,7 @@ function NewsBody({
   boardHeight: number | null;
   refresh: () => void;
 }) {
+  const t = useT();
   const response = news.newsList;
   useBoardSnapshot(token, response, settings.doctorDetailsList);
   const settled =
@@ -217,7 +221,7 @@ function NewsBody({
       <OfflineLine loadedAt={news.kept.offlineSince ?? settings.kept.offlineSince} />
       {/* A reply without "data" is shown as an empty board. */}
       {!list || list.length === 0 ? (
-        <EmptyPage text={"You don't have any news or upcoming events"} onRefresh={refresh} />
+        <EmptyPage text={t('news.empty')} onRefresh={refresh} />
       ) : (
         <NewsList list={list} timeZoneName={zone} token={token} boardHeight={boardHeight} refresh={refresh} />
       )}
@@ -376,6 +380,7 @@ const NewsEntry = memo(function NewsEntry({
     () => (timeZoneName === null ? null : formatClinicDateTime(item.displayDate, timeZoneName)),
     [item.displayDate, timeZoneName],
   );
+  const t = useT();
   const title = textForm(item.title);
   const description = textForm(item.description);
   const titleOnly = description === '';
@@ -391,7 +396,7 @@ const NewsEntry = memo(function NewsEntry({
 
   const dateText = (
     <Text numberOfLines={1} style={look.date}>
-      {date}
+      {date === null ? null : localDate(date)}
     </Text>
   );
 
@@ -444,7 +449,7 @@ const NewsEntry = memo(function NewsEntry({
                 name="info-outline"
                 size={layout.description * 1.6}
                 color={AppColors.accent}
-                accessibilityLabel="Details"
+                accessibilityLabel={t('common.details')}
                 accessibilityRole="image"
               />
             </View>

@@ -9,6 +9,9 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { localText, useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
+import { en } from '@/i18n/en';
 import type { Data } from '@/Model/NewsDetailsList_Model/NewsDetailsListModel';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors, BackgroundColor } from '@/res/colors';
@@ -31,9 +34,10 @@ import { userPreference } from '@/view_model/services/SharePreference';
 import { NewsHtmlBody } from '@/view/News/newsHtml';
 
 /** Shown for a completed reply that holds no item. */
-export const NO_NEWS_ITEM = 'This news item is not available.';
+export const NO_NEWS_ITEM = en['news.notAvailable'];
 
 export function NewsDetailsScreen({ args = {} }: { args?: RouteArgs }) {
+  const t = useT();
   const viewModel = useScreenViewModel(() => new NewsDetailsViewmodel());
   const token = useClinicToken(args);
   const newsId = textForm(args.newsId);
@@ -60,14 +64,14 @@ export function NewsDetailsScreen({ args = {} }: { args?: RouteArgs }) {
   } else {
     body = (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
 
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
-      <BackAppBar title="  Notice Board" />
+      <BackAppBar title={t('news.title')} />
       {body}
     </View>
   );
@@ -93,13 +97,14 @@ function useClinicToken(args: RouteArgs): string | null {
 
 function ErrorText({ text, refresh }: { text: string; refresh: () => void }) {
   const s = useSizer();
+  useT();
   return (
     <RefreshableScroll
       onRefresh={refresh}
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}
     >
       <Text style={{ fontSize: subTitleFontSize(s), color: AppColors.grey800, textAlign: 'center' }}>
-        {text}
+        {localText(text)}
       </Text>
     </RefreshableScroll>
   );
@@ -149,15 +154,16 @@ function NewsItem({
   refresh: () => void;
 }) {
   const s = useSizer();
+  const t = useT();
   const { linkLauncher } = useFacilities();
   const dateLine = useDateLine(args, token, item);
   const onLinkPress = useCallback(
     (href: string) => {
       linkLauncher.open(newsLinkTarget(href)).catch((error: unknown) => {
-        Utils.flushBarErrorMessage(error instanceof Error ? error.message : 'This link cannot be opened', 2);
+        Utils.flushBarErrorMessage(error instanceof Error ? error.message : t('common.linkFailed'), 2);
       });
     },
-    [linkLauncher],
+    [linkLauncher, t],
   );
 
   const cardPadding = 12;
@@ -178,7 +184,7 @@ function NewsItem({
       <View style={{ height: 1, backgroundColor: AppColors.black }} />
       {dateLine !== null && (
         <Text style={{ fontSize: subTitleFontSize(s), color: AppColors.grey, textAlign: 'center' }}>
-          {dateLine}
+          {localDate(dateLine)}
         </Text>
       )}
       <View style={{ backgroundColor: AppColors.white, borderRadius: 8, padding: cardPadding, elevation: 1 }}>
