@@ -186,6 +186,12 @@ export const en = {
   'news.empty': "You don't have any news or upcoming events",
   'news.notAvailable': 'This news item is not available.',
   'common.linkFailed': 'This link cannot be opened',
+  'report.title': ' Recent Prescription',
+  'report.titleLoading': '  Recent Prescription',
+  'report.empty': "You don't have any recent prescriptions.",
+  'report.doctorLine': 'Doctor: {name}',
+  'report.memberLine': 'Member: {name}',
+  'report.updatedLine': 'Updated on: {date}',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -185,4 +185,10 @@ export const hi = {
   'news.empty': 'आपके लिए कोई समाचार या आने वाला इवेंट नहीं है',
   'news.notAvailable': 'यह समाचार उपलब्ध नहीं है।',
   'common.linkFailed': 'यह लिंक नहीं खोला जा सकता',
+  'report.title': ' हाल के पर्चे',
+  'report.titleLoading': '  हाल के पर्चे',
+  'report.empty': 'आपके कोई हाल के पर्चे नहीं हैं।',
+  'report.doctorLine': 'डॉक्टर: {name}',
+  'report.memberLine': 'सदस्य: {name}',
+  'report.updatedLine': 'अपडेट: {date}',
 } satisfies Catalogue;

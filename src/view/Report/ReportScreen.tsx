@@ -7,6 +7,8 @@ import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { t, useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { readErrorMessage } from '@/data/response/errorMessage';
 import type { Data } from '@/Model/ReportsList_Model/ReportsListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
@@ -57,7 +59,7 @@ export function ReportScreen(_props: { args?: Record<string, unknown> }) {
     await reports.fetchReportsListApi(token, mobile);
   }, [readStored, reports]);
 
-  const title = settings.doctorDetailsList.isCompleted ? ' Recent Prescription' : '  Recent Prescription';
+  const title = useT()(settings.doctorDetailsList.isCompleted ? 'report.title' : 'report.titleLoading');
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
       <TabAppBar title={title} />
@@ -70,6 +72,7 @@ export function ReportScreen(_props: { args?: Record<string, unknown> }) {
 
 function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer }) {
   const reports = useWatch(ReportViewmodel);
+  useT();
   const response = reports.reportsList;
   if (response.isLoading) {
     return <LoadingPage />;
@@ -84,11 +87,7 @@ function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer
     <View style={{ flex: 1 }}>
       <OfflineLine loadedAt={reports.kept.offlineSince} />
       {published.length === 0 ? (
-        <EmptyPage
-          text="You don't have any recent prescriptions."
-          pictureLabel="Kivo"
-          onRefresh={onRefresh}
-        />
+        <EmptyPage text={t('report.empty')} pictureLabel={t('app.name')} onRefresh={onRefresh} />
       ) : (
         <ReportList items={published} onRefresh={onRefresh} s={s} />
       )}
@@ -98,6 +97,8 @@ function ReportBody({ onRefresh, s }: { onRefresh: () => Promise<void>; s: Sizer
 
 function ReportList({ items, onRefresh, s }: { items: Data[]; onRefresh: () => Promise<void>; s: Sizer }) {
   const { refreshControl, webButton } = useRefreshControl(onRefresh);
+  // The cards are drawn by a plain function: this draws them again in a new language.
+  useT();
   return (
     <View style={{ flex: 1 }}>
       {webButton}
@@ -124,9 +125,9 @@ export function openReportDetails(item: Data): void {
 
 /** One prescription's card: doctor, member and when it was updated; card and icon both open it. */
 function createNewsListContainer(item: Data, s: Sizer) {
-  const doctor = `Doctor: ${textForm(item.providerName)}`;
-  const member = `Member: ${textForm(item.patientName)}`;
-  const updated = `Updated on: ${reportUpdateText(item)}`;
+  const doctor = t('report.doctorLine', { name: textForm(item.providerName) });
+  const member = t('report.memberLine', { name: textForm(item.patientName) });
+  const updated = t('report.updatedLine', { date: localDate(reportUpdateText(item)) });
   const open = () => openReportDetails(item);
   const line = { fontSize: subTitleFontSize(s), color: '#000' } as const;
   return (
@@ -165,7 +166,7 @@ function createNewsListContainer(item: Data, s: Sizer) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Details"
+        accessibilityLabel={t('common.details')}
         onPress={open}
         hitSlop={8}
         style={{ position: 'absolute', right: 14, bottom: 12 }}
