@@ -192,6 +192,15 @@ export const en = {
   'report.doctorLine': 'Doctor: {name}',
   'report.memberLine': 'Member: {name}',
   'report.updatedLine': 'Updated on: {date}',
+  'reportDetails.title': 'Your Report Details',
+  'reportDetails.downloadPdf': 'Download PDF',
+  'reportDetails.doctor': 'Doctor: ',
+  'reportDetails.member': 'Member: ',
+  'reportDetails.updated': 'Updated on: ',
+  'pdf.notSaved': 'The PDF file could not be saved. Please try again.',
+  'pdf.noFolder': 'The PDF file was not saved because no folder was chosen.',
+  'pdf.downloaded': 'PDF file downloaded',
+  'pdf.downloadedTo': 'PDF file downloaded to {folder}',
 } as const;
 
 export type MessageKey = keyof typeof en;

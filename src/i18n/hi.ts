@@ -191,4 +191,13 @@ export const hi = {
   'report.doctorLine': 'डॉक्टर: {name}',
   'report.memberLine': 'सदस्य: {name}',
   'report.updatedLine': 'अपडेट: {date}',
+  'reportDetails.title': 'आपके पर्चे का विवरण',
+  'reportDetails.downloadPdf': 'PDF डाउनलोड करें',
+  'reportDetails.doctor': 'डॉक्टर: ',
+  'reportDetails.member': 'सदस्य: ',
+  'reportDetails.updated': 'अपडेट: ',
+  'pdf.notSaved': 'PDF फ़ाइल सेव नहीं हो सकी। कृपया फिर से कोशिश करें।',
+  'pdf.noFolder': 'कोई फ़ोल्डर नहीं चुना गया, इसलिए PDF फ़ाइल सेव नहीं हुई।',
+  'pdf.downloaded': 'PDF फ़ाइल डाउनलोड हो गई',
+  'pdf.downloadedTo': 'PDF फ़ाइल {folder} में डाउनलोड हो गई',
 } satisfies Catalogue;

@@ -4,6 +4,8 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { useFacilities } from '@/platform/facilities';
 import type { PdfExport } from '@/platform/pdfExport/types';
 import { BackgroundColor } from '@/res/colors';
@@ -39,6 +41,7 @@ const card = {
 
 export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unknown> }) {
   const s = useSizer();
+  const t = useT();
   const { pdfExport, linkLauncher } = useFacilities();
   const providerName = textForm(args.providerName);
   const patientName = textForm(args.patientName);
@@ -47,9 +50,9 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
 
   const onLinkPress = useCallback(
     (href: string) => {
-      linkLauncher.open(href).catch(() => Utils.flushBarErrorMessage('This link cannot be opened', 3));
+      linkLauncher.open(href).catch(() => Utils.flushBarErrorMessage(t('common.linkFailed'), 3));
     },
-    [linkLauncher],
+    [linkLauncher, t],
   );
   const line = { fontSize: subTitleFontSize(s), color: '#000' } as const;
 
@@ -68,11 +71,11 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
       >
         <BackButton />
         <Text accessibilityRole="header" numberOfLines={1} style={{ flex: 1, color: '#000', fontSize: 22 }}>
-          Your Report Details
+          {t('reportDetails.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Download PDF"
+          accessibilityLabel={t('reportDetails.downloadPdf')}
           onPress={() => void exportPrescription(pdfExport, treatment)}
           style={{ padding: 10 }}
         >
@@ -81,9 +84,18 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
         <View style={[card, { gap: 4 }]}>
-          <Text style={{ ...line, fontWeight: '500' }}>Doctor: {providerName}</Text>
-          <Text style={line}>Member: {patientName}</Text>
-          <Text style={{ ...line, fontWeight: '500' }}>Updated on: {date}</Text>
+          <Text style={{ ...line, fontWeight: '500' }}>
+            {t('reportDetails.doctor')}
+            {providerName}
+          </Text>
+          <Text style={line}>
+            {t('reportDetails.member')}
+            {patientName}
+          </Text>
+          <Text style={{ ...line, fontWeight: '500' }}>
+            {t('reportDetails.updated')}
+            {localDate(date)}
+          </Text>
         </View>
         <View style={card}>
           <NewsHtmlBody

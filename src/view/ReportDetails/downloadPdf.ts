@@ -3,6 +3,7 @@
  * its documents folder (visible in the Files app) as "RXreport-HH:mm:ss.pdf".
  */
 import { log } from '@/core/log';
+import { t } from '@/i18n';
 import { facilities } from '@/platform/facilities';
 import type { PdfExport } from '@/platform/pdfExport/types';
 import { Utils } from '@/utils/Utils';
@@ -48,7 +49,7 @@ export async function downloadPdf(html: string, deps: ExportDeps = {}): Promise<
       return;
     }
     await pdf.writeFile(target, fileName, bytes, { createFolder: true });
-    Utils.snackBar('PDF file downloaded');
+    Utils.snackBar(t('pdf.downloaded'));
   } catch (error) {
     log.error('Error while generating or downloading the PDF file', error);
     showExportFailure(error);

@@ -4,6 +4,7 @@
  * downloads folder as "RXhistory.pdf", replacing the previous export.
  */
 import { log } from '@/core/log';
+import { t } from '@/i18n';
 import { facilities } from '@/platform/facilities';
 import { SHARED_DOWNLOAD_FOLDER } from '@/platform/pdfExport/types';
 import type { PdfExport } from '@/platform/pdfExport/types';
@@ -73,7 +74,7 @@ export async function generateAndSavePdf(
     }
     // The intermediate file stays where the converter wrote it.
     const saved = await pdf.writeFile(target, FINAL_PDF_NAME, bytes);
-    Utils.flushBarErrorMessage(`PDF file downloaded to ${saved.folder}`, 4, context);
+    Utils.flushBarErrorMessage(t('pdf.downloadedTo', { folder: saved.folder }), 4, context);
   } catch (error) {
     log.error('Error while generating or downloading the PDF file', error);
     showExportFailure(error, context);
