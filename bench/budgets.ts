@@ -17,10 +17,10 @@ export const BUDGET = {
   loginHeap: 1.25,
   loginPaint: 1.2,
   /** Bytes (decimal: 1 MB = 1,000,000 B). */
-  signedInJs: 1_600_000,
+  signedInJs: 1_000_000,
   signedInFonts: 300_000,
   /** Kivo's over the (eager) floor's. */
-  androidBundle: 1.4,
+  androidBundle: 1.25,
   signedInPaintMs: 1600,
   keptReplyPaintMs: 1000,
   /** On a throttled network: the first notice over the lazy floor's list. */

@@ -193,8 +193,9 @@ const medianOrNull = (runs: (number | null)[]) =>
 
 /**
  * What each browser start-up piece takes off the figure it serves, on a network: the signed-in
- * start's first notice with and without the page's early replies, the kept board's start with
- * and without the painted snapshot, run for run in turns.
+ * start's first notice with and without the page's early replies and with and without its preload
+ * of the signed-in chunks, the kept board's start with and without the painted snapshot, run for
+ * run in turns.
  */
 export async function measureStartPieces(
   browser: Browser,
@@ -203,8 +204,12 @@ export async function measureStartPieces(
 ): Promise<PieceFigures[]> {
   const early = { with: [] as (number | null)[], without: [] as (number | null)[] };
   const snapshot = { with: [] as (number | null)[], without: [] as (number | null)[] };
+  const preload = { with: early.with, without: [] as (number | null)[] };
   for (let i = 0; i < NETWORK_RUNS; i++) {
     early.with.push((await oneStart(browser, url, 'news', BENCH_USER, network)).paintMs);
+    preload.without.push(
+      (await oneStart(browser, url, 'news', BENCH_USER, network, ['chunk preload'])).paintMs,
+    );
     early.without.push(
       (await oneStart(browser, url, 'news', BENCH_USER, network, ['early replies'])).paintMs,
     );
@@ -221,6 +226,7 @@ export async function measureStartPieces(
   });
   return [
     figures('early replies', "signed-in start: the notice board's first item", early),
+    figures('chunk preload', "signed-in start: the notice board's first item", preload),
     figures('board snapshot', "kept board's start: the board's first item before its reply", snapshot),
   ];
 }
