@@ -201,6 +201,10 @@ export const en = {
   'pdf.noFolder': 'The PDF file was not saved because no folder was chosen.',
   'pdf.downloaded': 'PDF file downloaded',
   'pdf.downloadedTo': 'PDF file downloaded to {folder}',
+  'paymentHistory.title': 'Payment History',
+  'paymentHistory.payId': 'PayId: {id}',
+  'paymentHistory.entry': 'Payment {number}',
+  'paymentHistory.empty': "You don't have any payment history",
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -200,4 +200,8 @@ export const hi = {
   'pdf.noFolder': 'कोई फ़ोल्डर नहीं चुना गया, इसलिए PDF फ़ाइल सेव नहीं हुई।',
   'pdf.downloaded': 'PDF फ़ाइल डाउनलोड हो गई',
   'pdf.downloadedTo': 'PDF फ़ाइल {folder} में डाउनलोड हो गई',
+  'paymentHistory.title': 'भुगतान इतिहास',
+  'paymentHistory.payId': 'भुगतान ID: {id}',
+  'paymentHistory.entry': 'भुगतान {number}',
+  'paymentHistory.empty': 'आपका कोई भुगतान इतिहास नहीं है',
 } satisfies Catalogue;

@@ -7,6 +7,7 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { readErrorMessage } from '@/data/response/errorMessage';
+import { currentLanguage, localText, t, useT } from '@/i18n';
 import type { Data as Payment } from '@/Model/PaymentHistory_Model/PaymentHistoryModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
@@ -22,6 +23,7 @@ import { useAppUserRegistration } from '@/view_model/auth/useAppUserRegistration
 import { userPreference } from '@/view_model/services/SharePreference';
 
 import { ReceiptButton } from './ReceiptButton';
+import { formatRupees } from './receipt';
 
 interface Stored {
   token: string | null;
@@ -41,6 +43,10 @@ export function createAppointmentListContainer(
   s: ReturnType<typeof useSizer>,
 ) {
   const payId = payIdText(payment.payTransID);
+  const payIdShown = payId === null ? '' : t('paymentHistory.payId', { id: textForm(payment.payTransID) });
+  // English shows the amount's text form as the clinic's app always has; other languages the rupees.
+  const amount =
+    currentLanguage() === 'en' ? textForm(payment.amount, 'double') : formatRupees(payment.amount);
   const tablet = s.deviceType === 'tablet';
   const line = { fontSize: titleFontSize(s) + 1, color: '#212121' } as const;
   return (
@@ -56,7 +62,7 @@ export function createAppointmentListContainer(
       }}
     >
       {/* The payment reads as one item; its receipt button stays a control of its own. */}
-      <View accessible accessibilityLabel={`Payment ${index + 1}`}>
+      <View accessible accessibilityLabel={t('paymentHistory.entry', { number: index + 1 })}>
         <View
           style={{
             height: s.h(5),
@@ -71,7 +77,7 @@ export function createAppointmentListContainer(
             numberOfLines={1}
             style={{ color: '#FFFFFF', flexShrink: 1, fontSize: subTitleFontSize(s) + 1 }}
           >
-            {payId ?? ''}
+            {payIdShown}
           </Text>
           <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: subTitleFontSize(s) + 1 }}>
             {textForm(payment.payStatusText)}
@@ -86,7 +92,7 @@ export function createAppointmentListContainer(
         >
           <Text style={line}>{textForm(payment.name)}</Text>
           <Text style={line}>{textForm(payment.payHead)}</Text>
-          <Text style={line}>{textForm(payment.amount, 'double')}</Text>
+          <Text style={line}>{amount}</Text>
           <Text style={line}>{textForm(payment.createdDate)}</Text>
         </View>
       </View>
@@ -105,6 +111,7 @@ function Centered({ children }: { children: React.ReactNode }) {
 
 export function PaymentHistory() {
   const s = useSizer();
+  const t = useT();
   const viewModel = useWatch(PaymentHistoryViewmodel);
   useAppUserRegistration();
   const [stored, setStored] = useState<Stored | null>(null);
@@ -137,7 +144,7 @@ export function PaymentHistory() {
   if (startError !== null) {
     body = (
       <Centered>
-        <Text>{`Error occurred: ${startError}`}</Text>
+        <Text>{t('common.errorOccurred', { error: startError })}</Text>
       </Centered>
     );
   } else if (stored === null || response.isLoading) {
@@ -165,7 +172,7 @@ export function PaymentHistory() {
           contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 20 }}
         >
           <Text accessibilityRole="alert" style={{ textAlign: 'center', fontSize: subTitleFontSize(s) + 2 }}>
-            {shown.text.trim()}
+            {localText(shown.text).trim()}
           </Text>
         </RefreshableScroll>
       );
@@ -173,7 +180,7 @@ export function PaymentHistory() {
     const payments = response.data?.data ?? [];
     body =
       payments.length === 0 ? (
-        <EmptyPage text="You don't have any payment history" onRefresh={refresh} />
+        <EmptyPage text={t('paymentHistory.empty')} onRefresh={refresh} />
       ) : (
         <View style={{ flex: 1 }}>
           {webButton}
@@ -191,7 +198,7 @@ export function PaymentHistory() {
 
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
-      <BackAppBar title="Payment History" heightPercent={s.deviceType === 'tablet' ? 10 : 14} />
+      <BackAppBar title={t('paymentHistory.title')} heightPercent={s.deviceType === 'tablet' ? 10 : 14} />
       {body}
     </View>
   );
