@@ -205,6 +205,21 @@ export const en = {
   'paymentHistory.payId': 'PayId: {id}',
   'paymentHistory.entry': 'Payment {number}',
   'paymentHistory.empty': "You don't have any payment history",
+  'provider.storageError': 'Error loading data from SharedPreferences',
+  'provider.title': '  Change Doctor',
+  'provider.or': 'OR',
+  'provider.contactDoctor': 'Contact your Doctor for App Code',
+  'provider.selectBy': 'Select Hospital by: ',
+  'provider.scan': 'SCANNING APP CODE',
+  'provider.orLower': 'or',
+  'provider.write': 'WRITING CODE MANUALLY',
+  'provider.currentClinicRow': '{name}, current clinic',
+  'provider.currentClinic': 'Current clinic',
+  'provider.codeTitle': 'Code',
+  'provider.writeCode': 'Write App Code',
+  'common.cancelCaps': 'CANCEL',
+  'common.confirmCaps': 'CONFIRM',
+  'provider.confirmSwitch': 'Are you sure want to change your current Doctor?',
 } as const;
 
 export type MessageKey = keyof typeof en;

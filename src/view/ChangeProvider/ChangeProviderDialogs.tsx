@@ -6,7 +6,8 @@ import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import { useNotifier } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import type { ApiResponse } from '@/data/response/ApiResponse';
-import { readErrorMessage } from '@/data/response/errorMessage';
+import { shownErrorText } from '@/data/response/errorMessage';
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
 import { Navigator } from '@/utils/routes/navigator';
@@ -39,13 +40,14 @@ function useDialogRequest(viewModel: TokenViewModel) {
     }
   };
   const error =
-    submitted && !busy && vm.customerToken.isError ? readErrorMessage(vm.customerToken.message).text : null;
+    submitted && !busy && vm.customerToken.isError ? shownErrorText(vm.customerToken.message) : null;
   return { busy, error, run };
 }
 
 function DialogStatus({ busy, error }: { busy: boolean; error: string | null }) {
   const s = useSizer();
-  if (busy) return <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />;
+  const t = useT();
+  if (busy) return <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('common.loading')} />;
   if (error === null) return null;
   return (
     <Text accessibilityRole="text" style={{ color: '#C62828', fontSize: subTitleFontSize(s) }}>
@@ -62,20 +64,21 @@ export function AppCodeDialog({
   onSubmit: (code: string) => Promise<void>;
 }) {
   const s = useSizer();
+  const t = useT();
   const [code, setCode] = useState('');
   const { busy, error, run } = useDialogRequest(viewModel);
   const submit = () => void run(() => onSubmit(code));
   return (
     <AppDialog
-      title="Code"
+      title={t('provider.codeTitle')}
       actions={[
-        { label: 'Cancel', variant: 'text', onPress: () => Navigator.pop() },
-        { label: 'OK', variant: 'filled', disabled: busy, onPress: submit },
+        { label: t('common.cancel'), variant: 'text', onPress: () => Navigator.pop() },
+        { label: t('common.ok'), variant: 'filled', disabled: busy, onPress: submit },
       ]}
     >
       <TextInput
-        accessibilityLabel="Write App Code"
-        placeholder="Write App Code"
+        accessibilityLabel={t('provider.writeCode')}
+        placeholder={t('provider.writeCode')}
         placeholderTextColor="#9E9E9E"
         value={code}
         onChangeText={setCode}
@@ -108,13 +111,19 @@ export function ConfirmClinicDialog({
   onConfirm: () => Promise<void>;
 }) {
   const s = useSizer();
+  const t = useT();
   const { busy, error, run } = useDialogRequest(viewModel);
   return (
     <AppDialog
-      title="Confirm"
+      title={t('eventDetails.confirmTitle')}
       actions={[
-        { label: 'CANCEL', variant: 'text', onPress: () => Navigator.pop() },
-        { label: 'CONFIRM', variant: 'filled', disabled: busy, onPress: () => void run(onConfirm) },
+        { label: t('common.cancelCaps'), variant: 'text', onPress: () => Navigator.pop() },
+        {
+          label: t('common.confirmCaps'),
+          variant: 'filled',
+          disabled: busy,
+          onPress: () => void run(onConfirm),
+        },
       ]}
     >
       <Text style={{ fontWeight: 'bold', fontSize: titleFontSize(s) + 1, color: '#000' }}>{clinicName}</Text>
@@ -125,15 +134,16 @@ export function ConfirmClinicDialog({
 
 /** Switching to a clinic from the list. */
 export function ConfirmSwitchDialog({ onConfirm }: { onConfirm: () => Promise<void> }) {
+  const t = useT();
   const [busy, setBusy] = useState(false);
   return (
     <AppDialog
-      title="Confirm"
-      content="Are you sure want to change your current Doctor?"
+      title={t('eventDetails.confirmTitle')}
+      content={t('provider.confirmSwitch')}
       actions={[
-        { label: 'CANCEL', variant: 'text', onPress: () => Navigator.pop() },
+        { label: t('common.cancelCaps'), variant: 'text', onPress: () => Navigator.pop() },
         {
-          label: 'CONFIRM',
+          label: t('common.confirmCaps'),
           variant: 'filled',
           disabled: busy,
           onPress: () => {

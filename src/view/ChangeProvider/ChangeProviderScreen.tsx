@@ -12,6 +12,7 @@ import { log } from '@/core/log';
 import { useProviders, useRead, useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
+import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { KivoIconForAppBarrWidget } from '@/res/components/appbar/KivoIconForAppBarrWidget';
@@ -61,6 +62,7 @@ export function orderClinics(list: KnownClinic[], currentToken: string | null): 
 
 export function ChangeProviderScreen(_props: { args?: Record<string, unknown> }) {
   const s = useSizer();
+  const t = useT();
   const providers = useProviders();
   const { permissions } = useFacilities();
   const back = useWatch(ButtonProvider).back;
@@ -189,7 +191,7 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
       <View
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BackgroundColor }}
       >
-        <ActivityIndicator color={AppColors.accent} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={AppColors.accent} size="large" accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -198,7 +200,7 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
       <View
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BackgroundColor }}
       >
-        <Text>Error loading data from SharedPreferences</Text>
+        <Text>{t('provider.storageError')}</Text>
       </View>
     );
   }
@@ -227,7 +229,7 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
         {back ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
             onPress={() => Navigator.pop()}
             style={{ padding: 8 }}
           >
@@ -236,7 +238,7 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
         ) : (
           <KivoIconForAppBarrWidget />
         )}
-        <ScreenNameWidget title="  Change Doctor" />
+        <ScreenNameWidget title={t('provider.title')} />
       </View>
       {clinics.length === 0 ? (
         <ScrollView contentContainerStyle={{ paddingTop: s.h(20), paddingHorizontal: 16 }}>
@@ -245,7 +247,9 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
       ) : (
         <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
           {selectCard}
-          <Text style={{ textAlign: 'center', fontWeight: 'bold', fontSize: titleFontSize(s) }}>OR</Text>
+          <Text style={{ textAlign: 'center', fontWeight: 'bold', fontSize: titleFontSize(s) }}>
+            {t('provider.or')}
+          </Text>
           <View style={{ height: s.h(41) }}>
             <FlatList
               data={clinics}
@@ -260,7 +264,7 @@ export function ChangeProviderScreen(_props: { args?: Record<string, unknown> })
             />
           </View>
           <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s), color: '#424242' }}>
-            Contact your Doctor for App Code
+            {t('provider.contactDoctor')}
           </Text>
         </ScrollView>
       )}
@@ -299,6 +303,7 @@ function ChoiceRow({
 
 function SelectHospitalCard({ onScan, onWrite }: { onScan: () => void; onWrite: () => void }) {
   const s = useSizer();
+  const t = useT();
   return (
     <View
       style={{
@@ -321,24 +326,25 @@ function SelectHospitalCard({ onScan, onWrite }: { onScan: () => void; onWrite: 
         resizeMode="contain"
         style={{ height: s.h(11), width: s.h(11) }}
       />
-      <Text style={{ fontSize: titleFontSize(s), color: '#424242' }}>Select Hospital by: </Text>
-      <ChoiceRow label="SCANNING APP CODE" picture={Images['images/qr.png']} onPress={onScan} />
+      <Text style={{ fontSize: titleFontSize(s), color: '#424242' }}>{t('provider.selectBy')}</Text>
+      <ChoiceRow label={t('provider.scan')} picture={Images['images/qr.png']} onPress={onScan} />
       <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 }}>
         <View style={{ flex: 1, height: 1, backgroundColor: '#BDBDBD' }} />
-        <Text style={{ color: '#757575' }}>or</Text>
+        <Text style={{ color: '#757575' }}>{t('provider.orLower')}</Text>
         <View style={{ flex: 1, height: 1, backgroundColor: '#BDBDBD' }} />
       </View>
-      <ChoiceRow label="WRITING CODE MANUALLY" picture={Images['images/keyboard.png']} onPress={onWrite} />
+      <ChoiceRow label={t('provider.write')} picture={Images['images/keyboard.png']} onPress={onWrite} />
     </View>
   );
 }
 
 function ClinicRow({ name, current, onPress }: { name: string; current: boolean; onPress: () => void }) {
   const s = useSizer();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={current ? `${name}, current clinic` : name}
+      accessibilityLabel={current ? t('provider.currentClinicRow', { name }) : name}
       onPress={onPress}
       style={{
         backgroundColor: '#FFFFFF',
@@ -362,7 +368,7 @@ function ClinicRow({ name, current, onPress }: { name: string; current: boolean;
       {current && (
         <Image
           source={Images['images/true.png']}
-          accessibilityLabel="Current clinic"
+          accessibilityLabel={t('provider.currentClinic')}
           resizeMode="contain"
           style={{ height: s.h(3), width: s.h(3) }}
         />
