@@ -163,6 +163,8 @@ export const en = {
   'details.status': 'Your appointment status:',
   'details.returnHome': 'RETURN TO HOME',
   'calendar.failed': 'The appointment could not be added to your calendar.',
+  'calendar.refused':
+    'Kivo may not use your calendar, so the appointment was not added. You can allow calendar access in Settings.',
   'calendar.add': 'Add to calendar',
   'calendar.title': 'Appointment with {doctorName}',
   'calendar.notes': 'Patient: {name}',
@@ -220,6 +222,19 @@ export const en = {
   'common.cancelCaps': 'CANCEL',
   'common.confirmCaps': 'CONFIRM',
   'provider.confirmSwitch': 'Are you sure want to change your current Doctor?',
+  'qr.title': 'Scan QR Code',
+  'qr.window': 'Scan window',
+  'qr.allowCamera': 'Allow the camera to scan the QR code of your clinic.',
+  'qr.cameraFailed': 'The camera could not be started.',
+  'qr.torch': 'Torch',
+  'startupError.title': 'This build of Kivo cannot start',
+  'startupError.settingWrong': 'One of its settings is wrong.',
+  'startupError.setting': 'Setting: ',
+  'startupError.problem': 'Problem: ',
+  'startupError.expected': 'Expected: ',
+  'startupError.fix':
+    'Build the app again with the setting corrected (see the Settings table in the README).',
+  'app.noRoute': 'No route defined',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -1,10 +1,13 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { useT } from '@/i18n';
+
 export function NoRouteScreen() {
+  const t = useT();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text>No route defined</Text>
+      <Text>{t('app.noRoute')}</Text>
     </View>
   );
 }

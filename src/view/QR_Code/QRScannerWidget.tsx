@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
@@ -24,6 +25,7 @@ const CORNER = 30;
 
 export function QRScannerWidget() {
   const s = useSizer();
+  const t = useT();
   const { qrCamera } = useFacilities();
   const [camera, setCamera] = useState<CameraState>('asking');
   const [ready, setReady] = useState(false);
@@ -70,7 +72,7 @@ export function QRScannerWidget() {
       >
         <BackButton size={26} />
         <Text accessibilityRole="header" style={{ color: '#000', fontSize: 25 }}>
-          Scan QR Code
+          {t('qr.title')}
         </Text>
       </View>
       <View style={{ flex: 1 }}>
@@ -97,7 +99,7 @@ export function QRScannerWidget() {
               justifyContent: 'center',
             }}
           >
-            <View style={{ width: side, height: side }} accessibilityLabel="Scan window">
+            <View style={{ width: side, height: side }} accessibilityLabel={t('qr.window')}>
               <Corner style={{ top: 0, left: 0, borderTopWidth: 5, borderLeftWidth: 5 }} />
               <Corner style={{ top: 0, right: 0, borderTopWidth: 5, borderRightWidth: 5 }} />
               <Corner style={{ bottom: 0, left: 0, borderBottomWidth: 5, borderLeftWidth: 5 }} />
@@ -108,13 +110,11 @@ export function QRScannerWidget() {
         {(camera === 'denied' || camera === 'failed') && (
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
             <Text style={{ color: '#FFFFFF', fontSize: subTitleFontSize(s) + 2, textAlign: 'center' }}>
-              {camera === 'denied'
-                ? 'Allow the camera to scan the QR code of your clinic.'
-                : 'The camera could not be started.'}
+              {t(camera === 'denied' ? 'qr.allowCamera' : 'qr.cameraFailed')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Try again"
+              accessibilityLabel={t('common.tryAgain')}
               onPress={ask}
               style={{
                 backgroundColor: AppColors.accentText,
@@ -123,14 +123,14 @@ export function QRScannerWidget() {
                 paddingHorizontal: 20,
               }}
             >
-              <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>Try again</Text>
+              <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>{t('common.tryAgain')}</Text>
             </Pressable>
           </View>
         )}
         {camera === 'granted' && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Torch"
+            accessibilityLabel={t('qr.torch')}
             accessibilityState={{ checked: flash, disabled: !ready }}
             onPress={() => {
               if (ready) setFlash((on) => !on);

@@ -8,9 +8,11 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import type { ConfigError } from '@/core/config';
 import { useHideLoadingShell } from '@/core/loadingShell';
+import { useT } from '@/i18n';
 
 function Body({ error }: { error: ConfigError }) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   useHideLoadingShell();
   return (
     <ScrollView
@@ -25,19 +27,24 @@ function Body({ error }: { error: ConfigError }) {
       }}
     >
       <Text accessibilityRole="header" style={{ fontSize: 24, fontWeight: 'bold', color: '#BF360C' }}>
-        This build of Kivo cannot start
+        {t('startupError.title')}
       </Text>
-      <Text style={{ fontSize: 16 }}>One of its settings is wrong.</Text>
+      <Text style={{ fontSize: 16 }}>{t('startupError.settingWrong')}</Text>
       <View style={{ gap: 6 }}>
-        <Text style={{ fontSize: 16, fontWeight: '600' }}>Setting: {error.setting}</Text>
-        <Text style={{ fontSize: 16 }}>
-          Problem: {error.setting} {error.problem}
+        <Text style={{ fontSize: 16, fontWeight: '600' }}>
+          {t('startupError.setting')}
+          {error.setting}
         </Text>
-        <Text style={{ fontSize: 16 }}>Expected: {error.expected}</Text>
+        <Text style={{ fontSize: 16 }}>
+          {t('startupError.problem')}
+          {error.setting} {error.problem}
+        </Text>
+        <Text style={{ fontSize: 16 }}>
+          {t('startupError.expected')}
+          {error.expected}
+        </Text>
       </View>
-      <Text style={{ fontSize: 14, color: '#616161' }}>
-        Build the app again with the setting corrected (see the Settings table in the README).
-      </Text>
+      <Text style={{ fontSize: 14, color: '#616161' }}>{t('startupError.fix')}</Text>
     </ScrollView>
   );
 }
