@@ -15,8 +15,11 @@ export interface CalendarEvent {
   localDate: string;
 }
 
-/** Saved, dismissed, or handed over without an answer (the browser's download). */
-export type CalendarOutcome = 'saved' | 'canceled' | 'done';
+/**
+ * Saved, dismissed, or handed over without an answer (the browser's download); 'refused': the
+ * patient did not allow the calendar access the phone needs first (iOS before 17), nothing added.
+ */
+export type CalendarOutcome = 'saved' | 'canceled' | 'done' | 'refused';
 
 export interface Calendar {
   addEvent(event: CalendarEvent): Promise<CalendarOutcome>;

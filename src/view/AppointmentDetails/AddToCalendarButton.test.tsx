@@ -10,7 +10,7 @@ import { RoutesName } from '@/utils/routes/RoutesName';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { PaidAppointmentDialog } from '@/view/Payment/PaymentDialogs';
 
-import { CALENDAR_FAILED } from './AddToCalendarButton';
+import { CALENDAR_FAILED, CALENDAR_REFUSED } from './AddToCalendarButton';
 
 const appointment = {
   appointmentId: 9,
@@ -80,6 +80,22 @@ test.each(hosts)('"Add to calendar" on %s hands the appointment to the calendar'
       localDate: '2030-03-05',
     },
   ]);
+});
+
+test('calendar access refused on the phone: a clear message, nothing added, the button ready again', async () => {
+  const calendar = fakeCalendar('refused');
+  const { providers } = await renderScreen(() => <></>, { facilities: { calendar } });
+  await act(async () => {
+    void hosts[0][1]();
+    await providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok-1');
+  });
+  await flush();
+  const button = await screen.findByRole('button', { name: 'Add to calendar' });
+  await waitFor(() => expect(button).toBeEnabled());
+  fireEvent.press(button);
+  expect(await screen.findByText(CALENDAR_REFUSED)).toBeTruthy();
+  expect(screen.queryByText(CALENDAR_FAILED)).toBeNull();
+  await waitFor(() => expect(button).toBeEnabled());
 });
 
 test('a calendar that refuses the event is said so, and the button can be pressed again', async () => {

@@ -21,6 +21,7 @@ import { appointmentEvent } from '@/view_model/calendar/appointmentEvent';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
 export const CALENDAR_FAILED = en['calendar.failed'];
+export const CALENDAR_REFUSED = en['calendar.refused'];
 
 /** `record`: the appointment as the booking reply or the event list gives it. */
 export function AddToCalendarButton({ record }: { record: Readonly<Record<string, unknown>> | null }) {
@@ -46,6 +47,9 @@ export function AddToCalendarButton({ record }: { record: Readonly<Record<string
     setBusy(true);
     calendar
       .addEvent(event)
+      .then((outcome) => {
+        if (outcome === 'refused') Utils.flushBarErrorMessage(t('calendar.refused'), 3);
+      })
       .catch((error: unknown) => {
         log.warn('The calendar did not take the appointment', error instanceof Error ? error.name : error);
         Utils.flushBarErrorMessage(t('calendar.failed'), 3);
