@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { markForEagerCompile, pageScripts } from './compile-hints.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
@@ -53,6 +54,16 @@ fs.writeFileSync(
     `var ownService = ${!elsewhere};`,
   ),
 );
+
+// The stored sign-in's keys, the board's addresses and the snapshot's key and form, from the app's
+// own modules.
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const settings = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'tsx'),
+  [path.join(root, 'scripts', 'pageSettings.ts'), page],
+  { stdio: 'inherit' },
+);
+if (settings.status !== 0) process.exit(settings.status ?? 1);
 
 // Every start runs the page's own scripts, and a signed-in one the signed-in chunks at once: their
 // functions are compiled as they stream in rather than one by one on the main thread (see

@@ -12,6 +12,8 @@ import { JSDOM } from 'jsdom';
 import { boardSnapshotKey, forgetKeptReplies } from '@/view_model/services/keptReplies';
 import { userPreference } from '@/view_model/services/SharePreference';
 
+import { pageSettings, writePageSettings } from '../../../scripts/pageSettings';
+
 import { captureSnapshot, SNAPSHOT_LIMIT } from './boardSnapshotForm';
 import type { BoardSnapshot } from './boardSnapshotForm';
 
@@ -144,9 +146,9 @@ describe('capture', () => {
   });
 });
 
-/** The start script of the page, as the browser runs it before the app. */
+/** The start script of the page, with the settings the build writes, as the browser runs it before the app. */
 const START_SCRIPT = (() => {
-  const page = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+  const page = writePageSettings(fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8'));
   const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   expect(scripts).toHaveLength(1);
   return scripts[0];
@@ -215,6 +217,48 @@ describe('the start script', () => {
     expect(document.getElementById('kivo-snapshot')).toBeNull();
     expect(document.getElementById('kivo-snapshot-style')).toBeNull();
     expect(document.getElementById('kivo-shell')).not.toBeNull();
+  });
+});
+
+describe("the page's settings come from the app's modules", () => {
+  test('the page copies none of them: it holds only the place the build writes them to', () => {
+    const page = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    const { keys, boardPaths, snapshot } = pageSettings();
+    const quoted = [
+      ...Object.values(keys),
+      ...boardPaths.filter((p) => p !== '/'),
+      snapshot.key.slice(0, snapshot.key.indexOf(snapshot.mobileMark)),
+      snapshot.mobileMark,
+      snapshot.tokenMark,
+    ].filter((literal) => page.includes(`'${literal}`) || page.includes(`"${literal}`));
+    const listed = [...snapshot.elements, ...snapshot.attributes].filter((name) =>
+      page.includes(`|${name}|`),
+    );
+    expect([...quoted, ...listed]).toEqual([]);
+    expect(() => writePageSettings(page.replace('var settings = null;', ''))).toThrow('has no');
+  });
+
+  test.each([
+    ['a mobile number and token that need encoding', '+91 98/76', 'a&b=c/d'],
+    ['plain ones', MOBILE, TOKEN],
+  ])('the snapshot the app files under %s is the one the page paints', (_name, mobile, token) => {
+    const stored = {
+      access_mobile: mobile,
+      access_token: token,
+      [boardSnapshotKey({ mobile, token })]: JSON.stringify(good()),
+    };
+    expect(startPage(stored).getElementById('kivo-snapshot')?.textContent).toBe('Notice 1');
+  });
+
+  test('a page the build has not written paints nothing and keeps its shell', () => {
+    const page = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    const [script] = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    const { window } = newPage('/');
+    for (const [k, v] of Object.entries(signedIn(good()))) window.localStorage.setItem(k, v);
+    window.document.body.innerHTML = '<div id="kivo-shell">Kivo</div><div id="root"></div>';
+    window.eval(script);
+    expect(window.document.getElementById('kivo-snapshot')).toBeNull();
+    expect(window.document.getElementById('kivo-shell')).not.toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The form of the notice board's snapshot (browsers): what the board drew, kept so that the next
  * start of the page paints it before the app has loaded (the start script of public/index.html
- * reads the same form and checks it again). Only what the app's renderer draws is kept: a fixed
+ * reads the same form and checks it again, with the version, limit, elements and attributes the
+ * browser build writes into it from this module). Only what the app's renderer draws is kept: a fixed
  * set of elements and attributes, no script, no event handler, no ids or test ids.
  */
 
@@ -18,15 +19,14 @@ export const BOARD_PATHS: readonly string[] = ['/', '/news'];
  * Elements the renderer draws on the board: views and texts, and the elements it draws for their
  * roles (headings, buttons, links, lists…), images, and the spinner's svg.
  */
-const ELEMENTS = new Set(
-  (
-    'div span img a button h1 h2 h3 h4 h5 h6 p ul ol li article aside footer header main nav section ' +
-    'svg g path circle rect'
-  ).split(' '),
-);
+export const SNAPSHOT_ELEMENTS: readonly string[] = (
+  'div span img a button h1 h2 h3 h4 h5 h6 p ul ol li article aside footer header main nav section ' +
+  'svg g path circle rect'
+).split(' ');
+const ELEMENTS = new Set(SNAPSHOT_ELEMENTS);
 
 /** Attributes that only shape what is seen; roles, labels, ids, handlers and links are dropped. */
-const ATTRIBUTES = new Set([
+export const SNAPSHOT_ATTRIBUTES: readonly string[] = [
   'class',
   'style',
   'dir',
@@ -50,7 +50,8 @@ const ATTRIBUTES = new Set([
   'transform',
   'opacity',
   'xmlns',
-]);
+];
+const ATTRIBUTES = new Set(SNAPSHOT_ATTRIBUTES);
 
 export interface BoardSnapshot {
   v: number;

@@ -8,22 +8,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dropEarlyReplies } from '@/data/network/earlyReplies';
 
 import { forgetKeptReplies } from './keptReplies';
+import { PrefKeys } from './prefKeys';
 
-export const PrefKeys = {
-  token: 'access_token',
-  mobile: 'access_mobile',
-  name: 'access_name',
-  age: 'access_age',
-  birth: 'access_birth',
-  deviceId: 'access_deviceId',
-  fcmToken: 'access_fcmToken',
-  letId: 'access_letId',
-  keyForCallLetIdApi: 'access_keyforcallletidapi',
-  userDetails: 'userDetails',
-  userData: 'userData',
-  data: 'data',
-  myList: 'myList',
-} as const;
+export { PrefKeys };
 
 /** Removed by logout, in this order; every other key survives it. */
 export const LOGOUT_KEYS = [

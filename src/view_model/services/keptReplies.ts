@@ -9,6 +9,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/core/log';
 
+import { boardSnapshotKey, KEPT_PREFIX } from './keptKeys';
+
+export { boardSnapshotKey };
+
 export type KeptKind = 'news' | 'events' | 'reports' | 'clinic';
 
 /** Whose copy: the signed-in mobile number and the clinic token. */
@@ -23,7 +27,7 @@ export interface Kept<T> {
   loadedAt: number;
 }
 
-const PREFIX = 'kept/';
+const PREFIX = KEPT_PREFIX;
 
 let forgettings = 0;
 
@@ -41,15 +45,6 @@ function replyKey(kind: KeptKind, scope: KeptScope): string {
 /** The key of one person's planned reminders (of every clinic). */
 export function remindersKey(mobile: string): string {
   return `${PREFIX}reminders/${part(mobile)}`;
-}
-
-/**
- * The key of the notice board's snapshot that a browser's next start paints (see
- * public/index.html, which builds the same key): filed like a kept reply, so logout and the
- * clinic's removal take it away with the replies.
- */
-export function boardSnapshotKey(scope: KeptScope): string {
-  return `${PREFIX}board/${part(scope.mobile)}/${part(scope.token)}`;
 }
 
 /** Whose copies the current sign-in reads and writes; null when nobody is signed in. */
