@@ -235,6 +235,22 @@ export const en = {
   'startupError.fix':
     'Build the app again with the setting corrected (see the Settings table in the README).',
   'app.noRoute': 'No route defined',
+  'book.notBooked': 'The appointment was not booked. Please try again.',
+  'book.unconfirmed':
+    'We could not confirm your booking yet. The app is checking with the clinic and will tell you; please check Events before trying again.',
+  'cancel.cancelled': 'The appointment is cancelled.',
+  'cancel.notCancelled': 'The appointment was not cancelled. Please try again.',
+  'cancel.unconfirmed':
+    'We could not confirm the cancellation yet. The app is checking with the clinic and will tell you; please check Events before trying again.',
+  'settings.clinicNotAvailable': "The clinic's details are not available right now. Please try again later.",
+  'provider.noToken': 'The service sent no clinic token for this code.',
+  'payment.unconfirmed':
+    'We could not confirm your paid appointment with the clinic yet. The app will ask the clinic again when it is next opened; please check Events before trying again.',
+  'payment.orderNotPlaced':
+    'Cannot book appointment. Online slot is full! please contact doctor directly to take appointment.',
+  'payment.notStarted': 'We could not start the payment. Please try again.',
+  'reminder.title': 'Appointment reminder',
+  'reminder.body': '{doctorName} at {clinic}, {date} {time}',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -7,19 +7,19 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { appShell } from '@/core/shell';
 import { BookAppointmentRepository } from '@/Repository/Book_Repository/BookAppointmentRepository';
 import { RoutesName } from '@/utils/routes/RoutesName';
+import { en } from '@/i18n/en';
 import { Utils } from '@/utils/Utils';
 import { sendTruthfully } from '@/view_model/appointments/truthfulOutcome';
 import { bookingReplyOf, lookUpBooking } from '@/view_model/event/appointmentLookup';
 
 import type { AppointmentRequest } from './appointmentRequest';
 
-export const BOOKED_MESSAGE = 'Appointment Book Successfully';
+export const BOOKED_MESSAGE = en['payment.booked'];
 export const CONFIRMATION_DELAY_MS = 2000;
 /** The history shows no such booking: the request never reached the clinic, or it refused it. */
-export const NOT_BOOKED = 'The appointment was not booked. Please try again.';
+export const NOT_BOOKED = en['book.notBooked'];
 /** No answer came, and the clinic may still act on the booking: the app checks again later. */
-export const BOOKING_UNCONFIRMED =
-  'We could not confirm your booking yet. The app is checking with the clinic and will tell you; please check Events before trying again.';
+export const BOOKING_UNCONFIRMED = en['book.unconfirmed'];
 
 export interface BookingOutcomeHandlers {
   banner(message: string, seconds: number): void;

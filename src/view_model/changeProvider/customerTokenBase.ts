@@ -4,13 +4,14 @@ import { appShell } from '@/core/shell';
 import type { Shell } from '@/core/shell';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
+import { en } from '@/i18n/en';
 import type { CustomerTokenModel } from '@/Model/CustomerToken_Model/CustomerTokenModel';
 import { ChangeProviderRepository } from '@/Repository/ChangeProvider_Repository/ChangeProviderRepository';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 
 import { recordAppCode } from './appCodes';
 
-export const NO_CLINIC_TOKEN = 'The service sent no clinic token for this code.';
+export const NO_CLINIC_TOKEN = en['provider.noToken'];
 
 export abstract class CustomerTokenViewmodelBase extends ChangeNotifier {
   customerToken: ApiResponse<CustomerTokenModel> = ApiResponse.loading();

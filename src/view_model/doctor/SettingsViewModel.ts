@@ -7,6 +7,7 @@ import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
 import { DoctorDetailsListModel } from '@/Model/DoctorDetailsList_Model/DoctorDetailsListModel';
 import { textForm } from '@/core/textForm';
+import { en } from '@/i18n/en';
 import { SettingsRepository } from '@/Repository/Settings_Repository/SettingsRepository';
 import { KeptReply } from '@/view_model/offline/KeptReply';
 import type { KnownClinic } from '@/view_model/services/SharePreference';
@@ -14,8 +15,7 @@ import { currentSignInSession, UserPreferences } from '@/view_model/services/Sha
 
 export const USER_DETAILS_DELAY_MS = 1000;
 /** A clinic reply without its record. */
-export const CLINIC_NOT_AVAILABLE =
-  "The clinic's details are not available right now. Please try again later.";
+export const CLINIC_NOT_AVAILABLE = en['settings.clinicNotAvailable'];
 
 // Updates of the known-clinic list are read-append-write; run them one after the other so that two
 // overlapping loads (of any SettingsViewModel instance) never lose an entry.

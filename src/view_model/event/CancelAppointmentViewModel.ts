@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { FormFields } from '@/data/network/BaseApiServices';
+import { en } from '@/i18n/en';
 import { Utils } from '@/utils/Utils';
 import { sendTruthfully } from '@/view_model/appointments/truthfulOutcome';
 import { textForm } from '@/core/textForm';
@@ -19,12 +20,11 @@ export interface CancelReplyContext {
 /** The service's answer to a refused cancellation. */
 export const CANNOT_CANCEL = 'Appointment cannot be cancelled';
 /** A cancellation the service confirmed without words, or one found in the history. */
-export const CANCELLED = 'The appointment is cancelled.';
+export const CANCELLED = en['cancel.cancelled'];
 /** No answer came, and the history still shows the appointment booked. */
-export const NOT_CANCELLED = 'The appointment was not cancelled. Please try again.';
+export const NOT_CANCELLED = en['cancel.notCancelled'];
 /** No answer came, and the clinic may still act on the cancellation: the app checks again later. */
-export const CANCEL_UNCONFIRMED =
-  'We could not confirm the cancellation yet. The app is checking with the clinic and will tell you; please check Events before trying again.';
+export const CANCEL_UNCONFIRMED = en['cancel.unconfirmed'];
 
 type CancellationLookup = (appointmentId: string, token: string) => Promise<LookupResult<boolean>>;
 

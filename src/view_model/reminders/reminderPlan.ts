@@ -4,6 +4,9 @@
  * Tapping one opens that appointment's details. Only call once the zone database is loaded.
  */
 import { textForm } from '@/core/textForm';
+import { t } from '@/i18n';
+import { localDate } from '@/i18n/dates';
+import { en } from '@/i18n/en';
 import type { ScheduledNotification } from '@/platform/localNotifications/types';
 import { routeLink } from '@/utils/routes/paths';
 import { RoutesName } from '@/utils/routes/RoutesName';
@@ -11,7 +14,7 @@ import { appointmentStart, shownStartText } from '@/view_model/appointments/appo
 
 import { REMINDER_TYPE } from './reminderData';
 
-export const REMINDER_TITLE = 'Appointment reminder';
+export const REMINDER_TITLE = en['reminder.title'];
 
 const HOUR_MS = 3_600_000;
 export const REMINDER_LEADS = [
@@ -92,8 +95,14 @@ export function planReminders(
       if (at <= now) continue;
       planned.push({
         id: `${key}.${appointmentId}.${lead.name}`,
-        title: REMINDER_TITLE,
-        body: `${doctorName} at ${clinic.name}, ${start.date} ${start.time}`,
+        // In the language shown when planned: the next plan after a change of language says it anew.
+        title: t('reminder.title'),
+        body: t('reminder.body', {
+          doctorName,
+          clinic: clinic.name,
+          date: localDate(start.date),
+          time: start.time,
+        }),
         at,
         data,
       });
