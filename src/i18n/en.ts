@@ -251,6 +251,10 @@ export const en = {
   'payment.notStarted': 'We could not start the payment. Please try again.',
   'reminder.title': 'Appointment reminder',
   'reminder.body': '{doctorName} at {clinic}, {date} {time}',
+  'tabs.news': 'News',
+  'tabs.book': 'Book',
+  'tabs.events': 'Events',
+  'tabs.reports': 'Reports',
 } as const;
 
 export type MessageKey = keyof typeof en;

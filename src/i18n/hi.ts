@@ -249,4 +249,8 @@ export const hi = {
   'payment.notStarted': 'भुगतान शुरू नहीं हो सका। कृपया फिर से कोशिश करें।',
   'reminder.title': 'अपॉइंटमेंट रिमाइंडर',
   'reminder.body': '{doctorName}, {clinic} में, {date} {time}',
+  'tabs.news': 'समाचार',
+  'tabs.book': 'बुक करें',
+  'tabs.events': 'इवेंट्स',
+  'tabs.reports': 'रिपोर्ट',
 } satisfies Catalogue;
