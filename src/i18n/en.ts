@@ -255,6 +255,13 @@ export const en = {
   'tabs.book': 'Book',
   'tabs.events': 'Events',
   'tabs.reports': 'Reports',
+  'notification.fallback': 'Notification',
+  'notification.hint': 'Opens what the notification is about',
+  'notification.dismiss': 'Dismiss notification',
+  'update.title': 'Update App?',
+  'update.content':
+    'A new version of Kivo is available! Version {storeVersion} is now available - you have {installedVersion}.\n\nWould you like to update it now?',
+  'update.now': 'UPDATE NOW',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -253,4 +253,11 @@ export const hi = {
   'tabs.book': 'बुक करें',
   'tabs.events': 'इवेंट्स',
   'tabs.reports': 'रिपोर्ट',
+  'notification.fallback': 'सूचना',
+  'notification.hint': 'जिस बारे में सूचना है, उसे खोलता है',
+  'notification.dismiss': 'सूचना हटाएँ',
+  'update.title': 'ऐप अपडेट करें?',
+  'update.content':
+    'Kivo का नया वर्ज़न आ गया है! वर्ज़न {storeVersion} अब उपलब्ध है - आपके पास {installedVersion} है।\n\nक्या आप इसे अभी अपडेट करना चाहेंगे?',
+  'update.now': 'अभी अपडेट करें',
 } satisfies Catalogue;

@@ -7,6 +7,7 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useNotifier } from '@/core/providers';
+import { useT } from '@/i18n';
 import { Images } from '@/res/images';
 
 import { inAppNotifications } from './inAppNotifications';
@@ -14,9 +15,10 @@ import type { InAppNotifications } from './inAppNotifications';
 
 export function InAppNotificationHost({ store = inAppNotifications }: { store?: InAppNotifications }) {
   const notifications = useNotifier(store);
+  const t = useT();
   const current = notifications.current;
   if (!current) return null;
-  const label = [current.title, current.body].filter((t) => t).join('. ') || 'Notification';
+  const label = [current.title, current.body].filter((text) => text).join('. ') || t('notification.fallback');
   return (
     <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: 8 }}>
       <View
@@ -39,7 +41,7 @@ export function InAppNotificationHost({ store = inAppNotifications }: { store?: 
           key={current.key}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityHint="Opens what the notification is about"
+          accessibilityHint={t('notification.hint')}
           onPress={() => notifications.tap()}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 }}
         >
@@ -64,7 +66,7 @@ export function InAppNotificationHost({ store = inAppNotifications }: { store?: 
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss notification"
+          accessibilityLabel={t('notification.dismiss')}
           onPress={() => notifications.dismiss()}
           style={{ padding: 12 }}
         >

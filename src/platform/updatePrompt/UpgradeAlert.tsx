@@ -5,6 +5,7 @@
 import React, { useEffect } from 'react';
 
 import { log } from '@/core/log';
+import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppDialog } from '@/res/components/AppDialog';
 import { Navigator } from '@/utils/routes/navigator';
@@ -43,16 +44,24 @@ export function UpgradeAlert({ children }: { children: React.ReactNode }) {
             log.warn('The store page could not be opened', error);
           });
         };
-        void Navigator.showDialog(() => (
-          <AppDialog
-            title="Update App?"
-            content={`A new version of Kivo is available! Version ${release.storeVersion} is now available - you have ${release.installedVersion}.\n\nWould you like to update it now?`}
-            actions={[{ label: 'UPDATE NOW', onPress: update, variant: 'filled' }]}
-          />
-        ));
+        void Navigator.showDialog(() => <UpdateDialog release={release} onUpdate={update} />);
       });
     }
   }, [updatePrompt, linkLauncher]);
 
   return <>{children}</>;
+}
+
+function UpdateDialog({ release, onUpdate }: { release: StoreRelease; onUpdate: () => void }) {
+  const t = useT();
+  return (
+    <AppDialog
+      title={t('update.title')}
+      content={t('update.content', {
+        storeVersion: release.storeVersion,
+        installedVersion: release.installedVersion,
+      })}
+      actions={[{ label: t('update.now'), onPress: onUpdate, variant: 'filled' }]}
+    />
+  );
 }
