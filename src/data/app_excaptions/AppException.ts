@@ -24,6 +24,8 @@ export class FetchDataException extends AppException {
   constructor(
     message: string,
     readonly delivery: Delivery = 'lost',
+    /** The reply's status code, when one came (an unexpected one: 401, 403, 502, …). */
+    readonly statusCode?: number,
   ) {
     super(message, ' ');
   }

@@ -227,7 +227,7 @@ export function returnResponse(statusCode: number, contentType: string | null, b
     case 500:
       throw new BadRequestException(text, 500);
     default:
-      throw new FetchDataException('Error accourded while communicating with server', 'answered');
+      throw new FetchDataException('Error accourded while communicating with server', 'answered', statusCode);
   }
 }
 

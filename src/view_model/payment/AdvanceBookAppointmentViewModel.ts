@@ -191,7 +191,9 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
     ];
     // Busy until the clinic has answered: the sheet must not start a second payment meanwhile.
     this.setPLoading(true);
-    void confirmation.confirmPaidAppointmentApi(body).finally(() => this.setPLoading(false));
+    // The appointment request goes with it, so the history can tell the booking's fate later.
+    const booking = Object.fromEntries(APPOINTMENT_REQUEST_KEYS.map((k) => [k, request[k]]));
+    void confirmation.confirmPaidAppointmentApi(body, { booking }).finally(() => this.setPLoading(false));
     Utils.toastMessage(`SUCCESS PAYMENT: ${textForm(response.paymentId)}`);
   }
 

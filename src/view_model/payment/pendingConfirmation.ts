@@ -15,6 +15,16 @@ export const PENDING_CONFIRMATIONS_KEY = 'pendingPaidConfirmations';
 
 const orderOf = (body: FormBody) => body.find(([k]) => k === 'RazorpayOrderId')?.[1] ?? '';
 
+/** A kept confirmation, with what it takes to tell its outcome later. */
+export interface KeptConfirmation {
+  /** The confirmation's form, as it is sent. */
+  body: FormBody;
+  /** The signed-in mobile number that paid: its confirmations are sent only while it is signed in. */
+  mobile: string | null;
+  /** The appointment request the payment was for, to find the booking in the history. */
+  booking: Readonly<Record<string, string>> | null;
+}
+
 function isBody(value: unknown): value is FormBody {
   return (
     Array.isArray(value) &&
@@ -28,18 +38,41 @@ function isBody(value: unknown): value is FormBody {
   );
 }
 
-async function readAll(): Promise<FormBody[]> {
+function isTextRecord(value: unknown): value is Record<string, string> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === 'string')
+  );
+}
+
+/** An entry as it was written: the form alone (as earlier versions kept it) or a kept confirmation. */
+function entryOf(value: unknown): KeptConfirmation | null {
+  if (isBody(value)) return { body: value, mobile: null, booking: null };
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { body, mobile, booking } = value as Record<string, unknown>;
+  if (!isBody(body)) return null;
+  return {
+    body,
+    mobile: typeof mobile === 'string' ? mobile : null,
+    booking: isTextRecord(booking) ? booking : null,
+  };
+}
+
+async function readAll(): Promise<KeptConfirmation[]> {
   const text = await AsyncStorage.getItem(PENDING_CONFIRMATIONS_KEY);
   if (text === null) return [];
   try {
     const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isBody) : [];
+    if (!Array.isArray(list)) return [];
+    return list.map(entryOf).filter((entry): entry is KeptConfirmation => entry !== null);
   } catch {
     return [];
   }
 }
 
-async function writeAll(list: FormBody[]): Promise<void> {
+async function writeAll(list: KeptConfirmation[]): Promise<void> {
   if (list.length === 0) await AsyncStorage.removeItem(PENDING_CONFIRMATIONS_KEY);
   else await AsyncStorage.setItem(PENDING_CONFIRMATIONS_KEY, JSON.stringify(list));
 }
@@ -53,17 +86,19 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
 }
 
 export const pendingConfirmations = {
-  /** Keeps `body` (one per order: a newer body of the same order replaces it). */
-  add(body: FormBody): Promise<void> {
-    const order = orderOf(body);
-    return serial(async () => writeAll([...(await readAll()).filter((b) => orderOf(b) !== order), body]));
+  /** Keeps `entry` (one per order: a newer one of the same order replaces it). */
+  add(entry: KeptConfirmation): Promise<void> {
+    const order = orderOf(entry.body);
+    return serial(async () =>
+      writeAll([...(await readAll()).filter((kept) => orderOf(kept.body) !== order), entry]),
+    );
   },
   /** Strikes off the confirmation of `body`'s order. */
   remove(body: FormBody): Promise<void> {
     const order = orderOf(body);
-    return serial(async () => writeAll((await readAll()).filter((b) => orderOf(b) !== order)));
+    return serial(async () => writeAll((await readAll()).filter((kept) => orderOf(kept.body) !== order)));
   },
-  list(): Promise<FormBody[]> {
+  list(): Promise<KeptConfirmation[]> {
     return serial(readAll);
   },
   orderOf,
