@@ -30,8 +30,10 @@ const run = (opts: autocannon.Options) =>
     autocannon({ workers: 2, ...opts }, (err, res) => (err ? reject(err) : resolve(res))),
   );
 
+// Requests over the run's own time: a run of a fixed number of requests may last a second or two,
+// too short for the per-second samples' average.
 const summary = (r: autocannon.Result): LoadFigures => ({
-  requestsPerSecond: Math.round(r.requests.average),
+  requestsPerSecond: Math.round(r.requests.total / ((r.finish.getTime() - r.start.getTime()) / 1000)),
   p50Ms: r.latency.p50,
   p99Ms: r.latency.p99,
   errors: r.errors,
@@ -122,7 +124,7 @@ async function diskBookings(synchronous: 'FULL' | 'NORMAL') {
       url,
       connections: 50,
       // Fewer than the free places, so every booking is taken and written.
-      amount: Math.min(4000, slots.length * 900),
+      amount: Math.min(8000, slots.length * 900),
       requests: bodies.map((body) => ({
         method: 'POST' as const,
         path: '/api/BookAppointment/BookAppointment',

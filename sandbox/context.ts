@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
 import type { PushHub } from './push';
+import type { GroupCommit } from './writes';
 
 export interface Settings {
   fixedOtp: string | null;
@@ -19,6 +20,8 @@ export interface Ctx {
   now: () => Date;
   settings: Settings;
   push: PushHub;
+  /** Bookings, cancellations and payments: written in group commits, answered once on disk. */
+  writes: GroupCommit;
   /** The sandbox's own address for a request ("http://localhost:8080/"), for addresses in replies. */
   siteRoot(req: FastifyRequest): string;
 }

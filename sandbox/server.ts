@@ -27,6 +27,7 @@ import {
   urlPath,
 } from './security';
 import { seed } from './seed';
+import { GroupCommit } from './writes';
 
 export const FORM_BODY_LIMIT = 16 * 1024;
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -122,7 +123,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   // Behind a proxy the service's pages come from its origin setting (https, say), not the request's.
   const corsOrigins = [...(opts.corsOrigins ?? []), ...(origin ? [origin] : [])].map((o) => o.toLowerCase());
   const push = new PushHub(undefined, opts.pushStreamLimits);
-  const ctx: Ctx = { db, now, settings, push, siteRoot };
+  const ctx: Ctx = { db, now, settings, push, siteRoot, writes: new GroupCommit(db) };
 
   const app = Fastify({
     // Requests are logged by method and path only: query strings carry mobile numbers, codes and tokens.

@@ -111,7 +111,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const now = ctx.now();
-    const result = db.transaction(() => takePlace(db, customer, booking, now)).immediate();
+    const result = await ctx.writes.run(() => takePlace(db, customer, booking, now));
     if (!result.ok) return refuse(result.message, result.code);
     return ok(eventRecord(db, result.value), 'Appointment booked successfully.', 'BOOKED');
   });
@@ -132,18 +132,16 @@ export function appointmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const customer = customerByToken(db, token);
     if (!customer) return cannot;
     const now = ctx.now();
-    return db
-      .transaction(() => {
-        const a = db
-          .prepare('SELECT id, customer_id, status, start_utc FROM appointments WHERE id = ?')
-          .get(appointmentId) as
-          { id: number; customer_id: number; status: number; start_utc: string } | undefined;
-        if (!a || a.customer_id !== customer.id || a.status !== 1) return cannot;
-        if (new Date(`${a.start_utc}Z`).getTime() <= now.getTime()) return cannot;
-        db.prepare('UPDATE appointments SET status = 2 WHERE id = ?').run(a.id);
-        return ok(null, 'Appointment cancelled successfully.', 'CANCELLED');
-      })
-      .immediate();
+    return ctx.writes.run(() => {
+      const a = db
+        .prepare('SELECT id, customer_id, status, start_utc FROM appointments WHERE id = ?')
+        .get(appointmentId) as
+        { id: number; customer_id: number; status: number; start_utc: string } | undefined;
+      if (!a || a.customer_id !== customer.id || a.status !== 1) return cannot;
+      if (new Date(`${a.start_utc}Z`).getTime() <= now.getTime()) return cannot;
+      db.prepare('UPDATE appointments SET status = 2 WHERE id = ?').run(a.id);
+      return ok(null, 'Appointment cancelled successfully.', 'CANCELLED');
+    });
   });
 
   app.get('/api/BookAppointment/GetPatientByMobileNo', async (req) => {

@@ -161,7 +161,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     });
     try {
-      place.immediate();
+      await ctx.writes.run(() => place());
     } catch (error) {
       const no = refused as { message: string; code: string } | null;
       if (no === null || error !== no) throw error;
@@ -206,35 +206,33 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       return refuse('The payment could not be verified. No appointment was booked.', 'BAD_SIGNATURE');
     }
     const now = ctx.now();
-    const outcome = db
-      .transaction(() => {
-        const current = orderById(db, order.id)!;
-        const used = db
-          .prepare('SELECT order_id FROM payments WHERE payment_id = ?')
-          .pluck()
-          .get(f.RazorpayPaymentId) as string | undefined;
-        if (current.state !== 'created') {
-          // The same confirmation again (its reply was lost): the same answer as the first time.
-          return used === order.id
-            ? { kind: 'repeat' as const, order: current }
-            : { kind: 'paidOtherwise' as const };
-        }
-        if (used !== undefined) return { kind: 'paymentUsed' as const };
-        const stored = JSON.parse(current.request_json) as StoredOrder;
-        // Inside its hold the order's own held place is free for it; after a lapse it books if a
-        // place is free.
-        const booked = takePlace(db, customer, stored.booking, now, stored.amount, current.id);
-        const appointmentId = booked.ok ? booked.value : null;
-        db.prepare('UPDATE orders SET state = ?, appointment_id = ?, failure = ? WHERE id = ?').run(
-          booked.ok ? 'paid' : 'paid_unbooked',
-          appointmentId,
-          booked.ok ? null : booked.message,
-          order.id,
-        );
-        recordPayment(db, customer, current, stored, f.RazorpayPaymentId, f.LAT, appointmentId, now);
-        return { kind: 'booked' as const, booked };
-      })
-      .immediate();
+    const outcome = await ctx.writes.run(() => {
+      const current = orderById(db, order.id)!;
+      const used = db
+        .prepare('SELECT order_id FROM payments WHERE payment_id = ?')
+        .pluck()
+        .get(f.RazorpayPaymentId) as string | undefined;
+      if (current.state !== 'created') {
+        // The same confirmation again (its reply was lost): the same answer as the first time.
+        return used === order.id
+          ? { kind: 'repeat' as const, order: current }
+          : { kind: 'paidOtherwise' as const };
+      }
+      if (used !== undefined) return { kind: 'paymentUsed' as const };
+      const stored = JSON.parse(current.request_json) as StoredOrder;
+      // Inside its hold the order's own held place is free for it; after a lapse it books if a
+      // place is free.
+      const booked = takePlace(db, customer, stored.booking, now, stored.amount, current.id);
+      const appointmentId = booked.ok ? booked.value : null;
+      db.prepare('UPDATE orders SET state = ?, appointment_id = ?, failure = ? WHERE id = ?').run(
+        booked.ok ? 'paid' : 'paid_unbooked',
+        appointmentId,
+        booked.ok ? null : booked.message,
+        order.id,
+      );
+      recordPayment(db, customer, current, stored, f.RazorpayPaymentId, f.LAT, appointmentId, now);
+      return { kind: 'booked' as const, booked };
+    });
     if (outcome.kind === 'paidOtherwise') {
       return refuse('This order has already been paid with another payment.', 'ALREADY_CONFIRMED');
     }
