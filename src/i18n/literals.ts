@@ -31,6 +31,8 @@ const TEXT_PROPS = new Set([
   'heading',
   'subtitle',
   'emptyText',
+  'content',
+  'body',
 ]);
 
 const POSTING_CALLS = new Set(['flushBarErrorMessage', 'toastMessage', 'snackBar']);
@@ -72,6 +74,15 @@ export function findLiterals(file: string, source: string): FoundLiteral[] {
         if (ts.isStringLiteral(node.initializer)) literalsIn(node.initializer, found);
         else if (ts.isJsxExpression(node.initializer) && node.initializer.expression)
           literalsIn(node.initializer.expression, found);
+      }
+      // Texts inside a prop's objects: a dialog's actions ({ label: 'OK' }) and the like.
+      if (node.initializer && ts.isJsxExpression(node.initializer) && node.initializer.expression) {
+        const inner = (child: ts.Node): void => {
+          if (ts.isPropertyAssignment(child) && TEXT_PROPS.has(child.name.getText(tree)))
+            literalsIn(child.initializer, found);
+          if (!ts.isJsxElement(child) && !ts.isJsxSelfClosingElement(child)) ts.forEachChild(child, inner);
+        };
+        ts.forEachChild(node.initializer.expression, inner);
       }
     } else if (ts.isJsxExpression(node) && node.expression && ts.isJsxElement(node.parent)) {
       literalsIn(node.expression, found);
