@@ -21,6 +21,7 @@ import { ProviderMap, ProviderScope, useWatch } from '@/core/providers';
 import { screenShell } from '@/core/screenShell';
 import { installShell } from '@/core/shell';
 import { SizerProvider } from '@/core/sizer';
+import { useT } from '@/i18n';
 import { FacilitiesContext, installFacilities } from '@/platform/facilities';
 import { InAppNotificationHost } from '@/platform/localNotifications/InAppNotificationHost';
 import type { Facilities } from '@/platform/facilities';
@@ -146,10 +147,11 @@ function AppLayout({
 }
 
 function FrameSizeButton({ size }: { size: ContainerSizeNotifier }) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Toggle frame size"
+      accessibilityLabel={t('app.toggleFrame')}
       onPress={() => size.toggleSize()}
       style={styles.sizeButton}
     >

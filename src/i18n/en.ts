@@ -262,6 +262,7 @@ export const en = {
   'update.content':
     'A new version of Kivo is available! Version {storeVersion} is now available - you have {installedVersion}.\n\nWould you like to update it now?',
   'update.now': 'UPDATE NOW',
+  'app.toggleFrame': 'Toggle frame size',
 } as const;
 
 export type MessageKey = keyof typeof en;

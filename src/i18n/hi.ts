@@ -260,4 +260,5 @@ export const hi = {
   'update.content':
     'Kivo का नया वर्ज़न आ गया है! वर्ज़न {storeVersion} अब उपलब्ध है - आपके पास {installedVersion} है।\n\nक्या आप इसे अभी अपडेट करना चाहेंगे?',
   'update.now': 'अभी अपडेट करें',
+  'app.toggleFrame': 'फ़्रेम का आकार बदलें',
 } satisfies Catalogue;
