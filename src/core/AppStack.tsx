@@ -2,10 +2,12 @@
 import { NavigationContainer, DefaultTheme, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { BackHandler, Pressable, View } from 'react-native';
 
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { useT } from '@/i18n';
+import { DialogBackContext, dialogBackSlot } from '@/res/components/dialogBack';
+import type { DialogBackSlot } from '@/res/components/dialogBack';
 import { KeyboardRoom } from '@/res/components/KeyboardRoom';
 import { Routes } from '@/utils/routes/routes';
 import { RoutesName } from '@/utils/routes/RoutesName';
@@ -60,37 +62,60 @@ function PageRoute({ route }: NativeStackScreenProps<StackParams, 'page'>) {
   return <ErrorBoundary>{render()}</ErrorBoundary>;
 }
 
-function DialogRoute({ route }: NativeStackScreenProps<StackParams, 'dialog'>) {
+/** Android's Back on the dialog on top: its dismissing button's action, else close if it may be. */
+function useDialogBackPress(
+  navigation: NativeStackScreenProps<StackParams, 'dialog'>['navigation'],
+  dismissible: boolean,
+): DialogBackSlot {
+  const [slot] = useState<DialogBackSlot>(dialogBackSlot);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      const handler = slot.handler();
+      if (handler) handler();
+      else if (dismissible) Navigator.pop();
+      // A dialog that waits for an answer stays, and nothing beneath it moves.
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, dismissible, slot]);
+  return slot;
+}
+
+function DialogRoute({ route, navigation }: NativeStackScreenProps<StackParams, 'dialog'>) {
+  const back = useDialogBackPress(navigation, route.params.dismissible);
   const t = useT();
   const render = pageRender(route.params.routeId);
   const expired = isExpiredRoute(route.params.routeId);
   if (expired || !render) return <Gone routeKey={route.key} expired={expired} />;
   return (
-    <View style={{ flex: 1 }}>
-      <Pressable
-        accessibilityLabel={t('common.closeDialog')}
-        accessibilityRole="button"
-        onPress={() => {
-          if (route.params.dismissible) Navigator.pop();
-        }}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          backgroundColor: 'rgba(0,0,0,0.45)',
-        }}
-      />
-      {/* A dialog with a field rises above the keyboard (the payment sheet pads for it itself). */}
-      <KeyboardRoom
-        enabled={!route.params.ownKeyboard}
-        pointerEvents="box-none"
-        style={{ justifyContent: 'center', alignItems: 'center' }}
-      >
-        <ErrorBoundary>{render()}</ErrorBoundary>
-      </KeyboardRoom>
-    </View>
+    <DialogBackContext.Provider value={back}>
+      <View style={{ flex: 1 }}>
+        <Pressable
+          accessibilityLabel={t('common.closeDialog')}
+          accessibilityRole="button"
+          onPress={() => {
+            if (route.params.dismissible) Navigator.pop();
+          }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: 'rgba(0,0,0,0.45)',
+          }}
+        />
+        {/* A dialog with a field rises above the keyboard (the payment sheet pads for it itself). */}
+        <KeyboardRoom
+          enabled={!route.params.ownKeyboard}
+          pointerEvents="box-none"
+          style={{ justifyContent: 'center', alignItems: 'center' }}
+        >
+          <ErrorBoundary>{render()}</ErrorBoundary>
+        </KeyboardRoom>
+      </View>
+    </DialogBackContext.Provider>
   );
 }
 

@@ -7,7 +7,10 @@ import { fakeCheckout } from './fake';
 import { laterCheckout } from './later';
 import { razorpayCheckout, readFailure } from './razorpayNative';
 import { checkScriptUrl, razorpayWebCheckout } from './razorpayWeb';
+import { androidBackButton } from '@/test/backButton';
 import { sandboxCheckout, settleOrder } from './sandbox';
+
+const back = androidBackButton();
 import type { CheckoutHandle, CheckoutOptions } from './types';
 
 const options: CheckoutOptions = {
@@ -109,6 +112,42 @@ describe('sandbox checkout', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() =>
       expect(events).toEqual([['payment.error', { code: 2, message: 'Payment cancelled by user' }]]),
+    );
+  });
+
+  test('Back is Cancel, but while a payment is being settled it waits for the outcome', async () => {
+    const service = sandboxService({
+      order: { status: 200, body: { amount: 100, currency: 'INR' } },
+      success: {
+        status: 200,
+        body: { razorpay_payment_id: 'pay_9', razorpay_order_id: 'order_1', razorpay_signature: 's9' },
+      },
+    });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowSettle = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input).includes('/sandbox/checkout/order')) await gate;
+      return service.fetchImpl(input, init);
+    }) as typeof fetch;
+    renderApp();
+    const handle = sandboxCheckout(slowSettle).create();
+    const events = record(handle);
+    await act(() => handle.open(options));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay now' }));
+    await back.press();
+    expect(screen.getByText('Sandbox checkout')).toBeTruthy();
+    expect(events).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0][0]).toBe('payment.success');
+
+    // A second checkout: Back before any choice is a cancelled payment, as Cancel is.
+    const again = record(handle);
+    await act(() => handle.open(options));
+    await screen.findByRole('button', { name: 'Cancel' });
+    await back.press();
+    await waitFor(() =>
+      expect(again).toEqual([['payment.error', { code: 2, message: 'Payment cancelled by user' }]]),
     );
   });
 });

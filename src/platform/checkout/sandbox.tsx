@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { log } from '@/core/log';
 import { AppUrl } from '@/res/AppUrl';
 import { AppColors } from '@/res/colors';
+import { useDialogBack } from '@/res/components/dialogBack';
 import { Navigator } from '@/utils/routes/navigator';
 
 import { CheckoutErrorCode, CheckoutEvent, CheckoutEvents, textOrNull } from './types';
@@ -122,6 +123,11 @@ export function SandboxCheckoutSheet({
     const report = await settleOrder(options.order_id, outcome, fetchImpl);
     Navigator.pop(report);
   };
+
+  // Back is Cancel, except while the chosen outcome is being settled (then it waits with the buttons).
+  useDialogBack(() => {
+    if (!busy) Navigator.pop(cancelled);
+  });
 
   const buttons: { label: string; outcome: Outcome | null; filled: boolean }[] = [
     { label: 'Pay now', outcome: 'success', filled: true },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSizer } from '@/core/sizer';
 import { localText, useLanguage } from '@/i18n';
 import { AppColors } from '@/res/colors';
+import { useDialogBack } from '@/res/components/dialogBack';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 
 export interface DialogAction {
@@ -16,6 +17,8 @@ export interface DialogAction {
   disabled?: boolean;
   /** Shows a progress ring in place of the label. */
   busy?: boolean;
+  /** Android's Back does what this button does (a dialog of one button: that one). */
+  dismisses?: boolean;
 }
 
 export function AppDialog({
@@ -42,6 +45,14 @@ export function AppDialog({
   const insets = useSafeAreaInsets();
   // The app's own English texts that view models keep are shown in the chosen language.
   useLanguage();
+  const dismissing = actions?.find((a) => a.dismisses) ?? (actions?.length === 1 ? actions[0] : undefined);
+  useDialogBack(
+    modal && dismissing
+      ? () => {
+          if (!dismissing.disabled && !dismissing.busy) dismissing.onPress();
+        }
+      : null,
+  );
   return (
     <View
       accessibilityRole="alert"

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
+import { androidBackButton } from '@/test/backButton';
 import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
@@ -20,6 +21,7 @@ const ARGS = {
   appointmentId: '42',
 };
 
+const back = androidBackButton();
 let service: ReturnType<typeof installFakeClinic>;
 let cancel: () => Reply | Promise<Reply>;
 
@@ -100,6 +102,32 @@ test.each([
   expect(screen.queryByText('Alert')).toBeNull();
   expect(screen.queryByText('Are you sure want to cancel Appointment?')).toBeNull();
   expect(Navigator.depth()).toBe(landsOn === 'The event list' ? 1 : 2);
+});
+
+test.each([
+  ['after a cancellation, Back leaves the details for the list', true, 'The event list', 1],
+  ['after a refusal, Back keeps the details screen', false, 'Your appointment status:', 2],
+])('%s, as OK does', async (_case, status, landsOn, depth) => {
+  cancel = () => json({ status, messageCode: 'X', displayMessage: 'Done', data: null });
+  await openDetails();
+  await confirmCancellation();
+  expect(screen.getByText('Alert')).toBeTruthy();
+  await expect(back.press()).resolves.toBe(true);
+  await flush();
+  expect(screen.getByText(landsOn)).toBeTruthy();
+  expect(screen.queryByText('Are you sure want to cancel Appointment?')).toBeNull();
+  expect(Navigator.depth()).toBe(depth);
+});
+
+test('Back on the confirmation closes it as "Cancel" does, sending nothing', async () => {
+  await openDetails();
+  fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+  expect(await screen.findByText('Are you sure want to cancel Appointment?')).toBeTruthy();
+  await back.press();
+  await flush();
+  expect(screen.queryByText('Are you sure want to cancel Appointment?')).toBeNull();
+  expect(Navigator.depth()).toBe(2);
+  expect(service.requests).toHaveLength(0);
 });
 
 const HISTORY = 'BookAppointment/GetAppointmentHistory';

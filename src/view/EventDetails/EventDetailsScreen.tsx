@@ -13,6 +13,7 @@ import { useT } from '@/i18n';
 import { localDate } from '@/i18n/dates';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
+import { useDialogBack } from '@/res/components/dialogBack';
 import { DirectionsButton } from '@/res/components/DirectionsButton';
 import { RefreshableScroll } from '@/res/components/RefreshableScroll';
 import { BackAppBar } from '@/res/components/appbar/BackAppBar';
@@ -194,6 +195,8 @@ function ConfirmDialog({ onContinue }: { onContinue: () => void }) {
 
 function ResultAlert({ message, onOk }: { message: string; onOk: () => void }) {
   const t = useT();
+  // Back is OK: the confirmation and the details of a cancelled appointment close with it.
+  useDialogBack(onOk);
   return (
     <AppDialog title={t('eventDetails.alert')} content={message}>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>

@@ -29,6 +29,7 @@ import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
 import { LoadingPage } from '@/res/components/StatusPage';
 import { Utils } from '@/utils/Utils';
+import { useDialogBack } from '@/res/components/dialogBack';
 import { Navigator } from '@/utils/routes/navigator';
 import { descriptionFontSize, headerFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import type { AppointmentRequest } from '@/view_model/book/appointmentRequest';
@@ -313,6 +314,11 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
   };
 
   const busy = advance.pLoading;
+  // Back closes the sheet as its close button does, but not while the order is being placed: the
+  // checkout that follows would open over a booking screen that no longer expects it.
+  useDialogBack(() => {
+    if (!advance.pLoading) Navigator.pop();
+  });
   return (
     <View
       role="dialog"
