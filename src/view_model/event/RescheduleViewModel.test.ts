@@ -269,19 +269,24 @@ test('a new booking the history shows only later leaves both appointments, and t
   const remind = jest.fn(async () => undefined);
   const cancel = jest.fn(async () => true);
   const viewModel = new RescheduleViewModel({ ...rescheduleDeps(cancel), remind, banner });
-  const outcome = await viewModel.reschedule({
+  const input = {
     old,
     slot: { date: NEW_DAY, timeText: '11:30 AM - 12:00 PM', timingId, delayMinute },
     token: DEMO.token,
     deviceId: DEMO_DEVICE_ID,
     mobile: DEMO_MOBILE,
     clinic: { token: DEMO.token, name: DEMO.name, timeZoneId: 'Asia/Kolkata' },
-  });
-  expect(outcome).toEqual({
+  };
+  const unconfirmed = {
     kind: 'notMoved',
     message: `We could not confirm the new booking, so your appointment on ${OLD_WHEN} was kept. Please check Events before trying again.`,
-  });
+  };
+  expect(await viewModel.reschedule(input)).toEqual(unconfirmed);
   expect(banner).not.toHaveBeenCalled();
+  // Trying again meanwhile, from a fresh screen, sends nothing: it could book the new time twice.
+  const again = new RescheduleViewModel({ ...rescheduleDeps(cancel), remind, banner });
+  expect(await again.reschedule(input)).toEqual(unconfirmed);
+  expect(clinic.of(BOOK)).toHaveLength(1);
 
   // The event list loads (or the next check comes): the history now shows the new booking.
   pendingOutcomes.checkAll();

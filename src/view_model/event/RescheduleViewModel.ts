@@ -128,6 +128,23 @@ export function rescheduleRequest(input: RescheduleInput): AppointmentRequest {
   });
 }
 
+/**
+ * Moves whose new booking is still being looked for in the history, across screens: sending the
+ * same one again could book the new time twice.
+ */
+const unconfirmedMoves = new Set<string>();
+
+function moveKey(request: AppointmentRequest): string {
+  return JSON.stringify([
+    request.CustomerToken,
+    request.DoctorId,
+    request.ApptDate,
+    request.TimingId,
+    request.CaseNo,
+    request.Name,
+  ]);
+}
+
 export class RescheduleViewModel extends ChangeNotifier {
   /** True from the press until the outcome is known: the button shows a spinner and ignores presses. */
   busy = false;
@@ -185,6 +202,8 @@ export class RescheduleViewModel extends ChangeNotifier {
   private async move(input: RescheduleInput): Promise<RescheduleOutcome> {
     const standing = clinicLocalWhen(input.old.apptDateLocal ?? input.old.apptDate);
     const request = rescheduleRequest(input);
+    const key = moveKey(request);
+    if (unconfirmedMoves.has(key)) return { kind: 'notMoved', message: unconfirmedMessage(standing) };
     // An answer that did not come is never read as "not booked": the history decides, and while
     // the clinic may still act on the request the old appointment stands and the patient is told later.
     const outcome = await this.deps.send<Data>({
@@ -211,7 +230,11 @@ export class RescheduleViewModel extends ChangeNotifier {
       case 'absent':
         return { kind: 'notMoved', message: notBookedMessage(standing) };
       case 'unconfirmed':
-        void outcome.settled.then((settled) => this.settledLater(input, settled));
+        unconfirmedMoves.add(key);
+        void outcome.settled.then((settled) => {
+          unconfirmedMoves.delete(key);
+          this.settledLater(input, settled);
+        });
         return { kind: 'notMoved', message: unconfirmedMessage(standing) };
     }
     const record = new Data(booked);
