@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { keyboardPlace, raiseKeyboard } from '@/test/keyboard';
 import { flush, renderScreen } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
 import { envelope, installFakeClinic } from '@/test/fakeClinic';
@@ -45,4 +46,12 @@ test('an empty code asks for it; Resend sends nothing', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
   await flush();
   expect(service.requests).toHaveLength(0);
+});
+
+test('with a 300-pt keyboard up, the code field and "Verify OTP" can be scrolled to above it', async () => {
+  await renderScreen(() => <OtpVerifyScreen args={{ Mobile: '9876543210' }} />);
+  await raiseKeyboard({ width: 320, height: 568, keyboard: 300 });
+  for (const target of [screen.getByLabelText('OTP'), screen.getByRole('button', { name: 'Verify OTP' })]) {
+    expect(keyboardPlace(target)).toEqual({ padding: 300, scrolls: true });
+  }
 });
