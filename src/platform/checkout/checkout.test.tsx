@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
+import { androidBackButton } from '@/test/backButton';
 import { renderApp } from '@/test/render';
 
 import { fakeCheckout } from './fake';
 import { laterCheckout } from './later';
 import { razorpayCheckout, readFailure } from './razorpayNative';
 import { checkScriptUrl, razorpayWebCheckout } from './razorpayWeb';
-import { androidBackButton } from '@/test/backButton';
 import { sandboxCheckout, settleOrder } from './sandbox';
+import type { CheckoutHandle, CheckoutOptions } from './types';
 
 const back = androidBackButton();
-import type { CheckoutHandle, CheckoutOptions } from './types';
 
 const options: CheckoutOptions = {
   key: 'rzp_test_key',
