@@ -17,30 +17,12 @@ import { userPreference } from '@/view_model/services/SharePreference';
 import type { ReceiptClinic } from './receipt';
 import { logReceiptFailure, saveReceipt } from './saveReceipt';
 
-/** The longest wait for a clinic record that is being loaded. */
-const CLINIC_WAIT_MS = 30_000;
-
-function settled(settings: SettingsViewModel): Promise<void> {
-  if (!settings.doctorDetailsList.isLoading) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      settings.removeListener(listener);
-      resolve();
-    };
-    const listener = () => !settings.doctorDetailsList.isLoading && done();
-    const timer = setTimeout(done, CLINIC_WAIT_MS);
-    settings.addListener(listener);
-  });
-}
-
-/** The clinic of the receipt, loading its record first when this run has not yet. */
+/** The clinic of the receipt, asking for its record when this run does not hold it. */
 async function receiptClinic(settings: SettingsViewModel): Promise<ReceiptClinic | null> {
-  if (!settings.doctorDetailsList.isCompleted && !settings.doctorDetailsList.isLoading) {
+  if (!settings.doctorDetailsList.isCompleted) {
     const token = await userPreference.getToken();
-    if (token !== null) void settings.fetchDoctorDetailsListApi(token);
+    if (token !== null) await settings.fetchDoctorDetailsListApi(token);
   }
-  await settled(settings);
   const record = settings.doctorDetailsList.isCompleted ? settings.doctorDetailsList.data?.clinic : null;
   if (!record) return null;
   return {
