@@ -1,9 +1,10 @@
 /** The one stack of the app: named routes, pages built in place, and dialogs over them. */
 import { NavigationContainer, DefaultTheme, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, View } from 'react-native';
 
+import { useDialogFocus } from '@/core/dialogFocus';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { useT } from '@/i18n';
 import { DialogBackContext, dialogBackSlot } from '@/res/components/dialogBack';
@@ -11,7 +12,8 @@ import type { DialogBackSlot } from '@/res/components/dialogBack';
 import { KeyboardRoom } from '@/res/components/KeyboardRoom';
 import { Routes } from '@/utils/routes/routes';
 import { RoutesName } from '@/utils/routes/RoutesName';
-import { linkingForStart, pageRenderFor } from '@/utils/routes/linking';
+import { getPathFromState, linkingForStart, pageRenderFor } from '@/utils/routes/linking';
+import { showPageTitle } from '@/utils/routes/pageTitle';
 import {
   isExpiredRoute,
   Navigator,
@@ -84,38 +86,73 @@ function useDialogBackPress(
 
 function DialogRoute({ route, navigation }: NativeStackScreenProps<StackParams, 'dialog'>) {
   const back = useDialogBackPress(navigation, route.params.dismissible);
-  const t = useT();
   const render = pageRender(route.params.routeId);
   const expired = isExpiredRoute(route.params.routeId);
   if (expired || !render) return <Gone routeKey={route.key} expired={expired} />;
   return (
     <DialogBackContext.Provider value={back}>
-      <View style={{ flex: 1 }}>
-        <Pressable
-          accessibilityLabel={t('common.closeDialog')}
-          accessibilityRole="button"
-          onPress={() => {
-            if (route.params.dismissible) Navigator.pop();
-          }}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: 'rgba(0,0,0,0.45)',
-          }}
-        />
-        {/* A dialog with a field rises above the keyboard (the payment sheet pads for it itself). */}
-        <KeyboardRoom
-          enabled={!route.params.ownKeyboard}
+      <OpenDialog
+        render={render}
+        dismissible={route.params.dismissible}
+        ownKeyboard={route.params.ownKeyboard}
+      />
+    </DialogBackContext.Provider>
+  );
+}
+
+function OpenDialog({
+  render,
+  dismissible,
+  ownKeyboard,
+}: {
+  render: () => React.ReactElement;
+  dismissible: boolean;
+  ownKeyboard?: boolean;
+}) {
+  const t = useT();
+  const card = useRef<View>(null);
+  // Escape closes a dialog that a tap outside closes (while no page stands over it).
+  useDialogFocus(
+    card,
+    dismissible
+      ? () => {
+          if (navigationRef.getCurrentRoute()?.name === 'dialog') Navigator.pop();
+        }
+      : null,
+  );
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable
+        accessibilityLabel={t('common.closeDialog')}
+        accessibilityRole="button"
+        onPress={() => {
+          if (dismissible) Navigator.pop();
+        }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          backgroundColor: 'rgba(0,0,0,0.45)',
+        }}
+      />
+      {/* A dialog with a field rises above the keyboard (the payment sheet pads for it itself). */}
+      <KeyboardRoom
+        enabled={!ownKeyboard}
+        pointerEvents="box-none"
+        style={{ justifyContent: 'center', alignItems: 'center' }}
+      >
+        {/* The dialog's own box, the room's size: where its focus goes and comes back from. */}
+        <View
+          ref={card}
           pointerEvents="box-none"
-          style={{ justifyContent: 'center', alignItems: 'center' }}
+          style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' }}
         >
           <ErrorBoundary>{render()}</ErrorBoundary>
-        </KeyboardRoom>
-      </View>
-    </DialogBackContext.Provider>
+        </View>
+      </KeyboardRoom>
+    </View>
   );
 }
 
@@ -150,9 +187,18 @@ export function AppStack({
       ref={navigationRef}
       linking={start.linking}
       theme={theme}
-      documentTitle={{ formatter: () => 'Kivo' }}
-      onReady={start.linking?.started}
-      onStateChange={onNavigationStateChange}
+      // The page title follows the address of the screen shown (React Navigation's would follow
+      // the topmost route, a dialog included).
+      documentTitle={{ enabled: false }}
+      onReady={() => {
+        start.linking?.started();
+        const state = navigationRef.getRootState();
+        if (state) showPageTitle(getPathFromState(state));
+      }}
+      onStateChange={(state) => {
+        onNavigationStateChange(state);
+        if (state) showPageTitle(getPathFromState(state));
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="named" component={NamedRoute} initialParams={start.params} />

@@ -3,8 +3,8 @@
  * Back and Forward), and a path (typed, reloaded, or a "kivo://" deep link) back into routes.
  *
  * An address opens through the start-up check of the stored sign-in (read before the app is first
- * drawn, or by the splash for an address opened later): only when it finds a signed-in user with
- * a clinic do the address's routes open, in place of the tab shell. Screens
+ * drawn, or by the splash for an address opened later): the address's routes open in place of the
+ * tab shell, at once for a signed-in user with a clinic, else once sign-in and linking are done. Screens
  * whose arguments cannot be read from an address (a report's details, a booking step waiting for
  * its answer) open as the nearest screen that can be: their list, or the booking screen. An
  * appointment's details are looked up by the id in their address.
@@ -124,7 +124,8 @@ function stateOf(routes: StackRoute[]): State {
  * The routes an address opens at the app's start once the stored sign-in has been read (`first`,
  * the screen the check chose); with `first` null, as any address opened later, it opens through
  * the splash's own check. Either way an address's routes open only for a signed-in user with a
- * clinic, in place of the tab shell, and any other outcome drops them.
+ * clinic, in place of the tab shell: a patient not signed in or without a clinic meets the login
+ * or the change-provider screen first, and the address opens when the tab shell does.
  */
 export function stateForStart(path: string, first: FirstRoute | null): State {
   const segments = segmentsOf(path);
@@ -145,11 +146,12 @@ export function stateForStart(path: string, first: FirstRoute | null): State {
       routeFor({ kind: 'named', name: bare, address: bare.startsWith('/') ? bare : `/${bare}` }),
     ]);
   }
-  if (first === null) {
+  if (first === null || first.name !== RoutesName.navigationBar) {
+    // Opened by the check, or once the patient has signed in and linked a clinic.
     holdLink(build);
     return opening();
   }
-  return first.name === RoutesName.navigationBar ? stateOf(build()) : opening();
+  return stateOf(build());
 }
 
 export function getStateFromPath(path: string): State {

@@ -8,6 +8,7 @@ import {
   NavigationRouteContext,
   StackActions,
   createNavigationContainerRef,
+  useNavigationState,
 } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import React from 'react';
@@ -78,9 +79,10 @@ export function routeFor(target: Target): StackRoute {
 const toRoute = routeFor;
 
 /**
- * Holds the routes of a deep link until the start-up check has found a signed-in user with a
- * clinic (it then opens the tab shell, and these routes open in its place). Any other outcome
- * (the login, the change-provider screen) drops the link.
+ * Holds the routes of a deep link until the tab shell opens for a signed-in user with a clinic:
+ * these routes then open in its place. Through the login, the OTP and the change-provider screen
+ * the link is kept, so a link opened while signed out opens once the patient has signed in and
+ * linked a clinic.
  */
 export function holdLink(build: () => StackRoute[]): void {
   heldLink = build;
@@ -92,7 +94,17 @@ export function isExpiredRoute(routeId: number): boolean {
   return routeId > 0 && routeId < signedOutBefore;
 }
 
+function opensShell(target: Target): boolean {
+  return target.kind === 'named' && target.name === RoutesName.navigationBar;
+}
+
 function push<T>(target: Target): Promise<T | undefined> {
+  // The sign-in's last step opens the tab shell over it: a held link opens in its place, with
+  // the sign-in's screens gone from beneath (Back must not lead into them).
+  if (heldLink && opensShell(target)) {
+    reset(target);
+    return Promise.resolve(undefined);
+  }
   const route = toRoute(target);
   const result = new Promise<T | undefined>((resolve) => {
     resolvers.set(route.params.routeId, resolve as (value: unknown) => void);
@@ -102,11 +114,10 @@ function push<T>(target: Target): Promise<T | undefined> {
 }
 
 function reset(target: Target): void {
-  const link = heldLink;
-  heldLink = null;
-  const opensShell = target.kind === 'named' && target.name === RoutesName.navigationBar;
+  const link = opensShell(target) ? heldLink : null;
+  if (link) heldLink = null;
   if (target.kind === 'named' && target.name === RoutesName.login) signedOutBefore = nextRouteId;
-  const routes = link && opensShell ? link() : [toRoute(target)];
+  const routes = link ? link() : [toRoute(target)];
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
 
@@ -122,6 +133,22 @@ export function useRouteAddress(address: string): void {
     if (key === undefined || current === address || !navigationRef.isReady()) return;
     navigationRef.dispatch({ ...CommonActions.setParams({ address }), source: key });
   }, [key, current, address]);
+}
+
+/**
+ * True while a tab shell opened later stands above the route this component is shown in: the
+ * shell beneath is hidden and draws no tab screen until Back brings it to the top again.
+ */
+export function useCoveredByLaterShell(): boolean {
+  const route = React.useContext(NavigationRouteContext);
+  const key = route?.key;
+  return useNavigationState((state) => {
+    const at = state.routes.findIndex((r) => r.key === key);
+    if (at < 0) return false;
+    return state.routes
+      .slice(at + 1)
+      .some((r) => (r.params as { name?: unknown } | undefined)?.name === RoutesName.navigationBar);
+  });
 }
 
 function routeIdOf(route: { params?: object } | undefined): number | undefined {
