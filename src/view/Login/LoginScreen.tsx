@@ -3,7 +3,8 @@
  * While it starts it records the device identifier and the push token, which later screens send.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
@@ -237,6 +238,9 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
               textContentType="telephoneNumber"
               value={mobile}
               onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
+              // Enter (a keyboard's, or the phone keyboard's send key) asks for the code.
+              returnKeyType="send"
+              onSubmitEditing={() => void requestOtp()}
               onPressIn={() => {
                 if (facilities.simNumbers.supported) showSimCardNumbersDialog(numbers, setMobile);
               }}
@@ -259,13 +263,20 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
           {/* Hidden until a code is requested: a browser draws it just after the rest. */}
           <AfterFirstDrawing>
             <View
-              style={[card, { opacity: otpShown ? 1 : 0 }]}
+              // Hidden, the card keeps its room but takes no focus (a browser's Tab skips it).
+              style={[card, { opacity: otpShown ? 1 : 0 }, otpShown ? null : HIDDEN]}
               pointerEvents={otpShown ? 'auto' : 'none'}
               aria-hidden={!otpShown}
               accessibilityElementsHidden={!otpShown}
               importantForAccessibility={otpShown ? 'auto' : 'no-hide-descendants'}
             >
-              <OtpCodeField ref={codeField} value={code} onChange={setCode} editable={otpShown} />
+              <OtpCodeField
+                ref={codeField}
+                value={code}
+                onChange={setCode}
+                editable={otpShown}
+                onSubmit={verify}
+              />
               <OtpButtons
                 onResend={resend}
                 onVerify={verify}
@@ -290,6 +301,12 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
     </View>
   );
 }
+
+/** Out of the focus order and the accessibility tree, where the style exists (browsers). */
+const HIDDEN = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as unknown as ViewStyle,
+  default: {},
+});
 
 function GenderRadio({
   label,

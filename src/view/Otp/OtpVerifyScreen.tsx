@@ -50,7 +50,7 @@ export function OtpVerifyScreen({ args }: { args: Record<string, unknown> }) {
           />
           <View style={{ height: s.h(3) }} />
           <View style={{ backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, marginHorizontal: 16 }}>
-            <OtpCodeField value={code} onChange={setCode} />
+            <OtpCodeField value={code} onChange={setCode} onSubmit={verify} />
             <View style={{ height: 20 }} />
             {/* Resend does nothing on this page: the code is requested from the login screen. */}
             <OtpButtons onResend={() => undefined} onVerify={verify} />
