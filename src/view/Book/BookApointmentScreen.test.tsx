@@ -108,9 +108,9 @@ describe('booking screen', () => {
   test('the first doctor is chosen; the date is asked for before the patient', async () => {
     start();
     await openScreen();
-    // The clinic's header, and its name under the app bar's title.
-    expect(screen.getAllByText('Kivo Demo Clinic')).toHaveLength(2);
-    expect(screen.getByTestId('clinic-name')).toHaveTextContent('Kivo Demo Clinic');
+    // The clinic's header names it; the app bar does not repeat the name above it.
+    expect(screen.getByText('Kivo Demo Clinic')).toBeTruthy();
+    expect(screen.queryByTestId('clinic-name')).toBeNull();
     expect(screen.getByText(' Book Appointment', exact)).toBeTruthy();
     await press('BOOK APPOINTMENT');
     expect(await screen.findByText('Please Select Appointment Date')).toBeTruthy();

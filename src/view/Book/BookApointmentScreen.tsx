@@ -349,7 +349,7 @@ export function BookApointmentScreen(_props: { args?: Record<string, unknown> })
           {t('common.errorOccurred', { error: startError })}
         </Text>
       ) : (
-        <TabAppBar title={title} />
+        <TabAppBar title={title} clinicNamed={false} />
       )}
       {body}
     </View>

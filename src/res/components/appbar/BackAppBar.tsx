@@ -7,6 +7,7 @@ import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { Navigator } from '@/utils/routes/navigator';
 
+import { BROWSER_APP_BAR_HEIGHT } from './appBarHeight';
 import { ScreenNameWidget } from './ScreenNameWidget';
 
 /** A white app bar with a back arrow and a title, for pages opened over the tab shell. */
@@ -33,7 +34,8 @@ export function BackAppBar({
         paddingTop: insets.top,
         paddingLeft: insets.left + 4,
         paddingRight: insets.right + 4,
-        minHeight: (heightPercent ? s.h(heightPercent) : 56) + insets.top,
+        minHeight: BROWSER_APP_BAR_HEIGHT ?? (heightPercent ? s.h(heightPercent) : 56) + insets.top,
+        ...(BROWSER_APP_BAR_HEIGHT !== null ? { height: BROWSER_APP_BAR_HEIGHT } : null),
         elevation: 2,
       }}
     >

@@ -5,6 +5,8 @@ import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { Images } from '@/res/images';
 
+import { BROWSER_APP_BAR_HEIGHT } from './appBarHeight';
+
 export function KivoIconForAppBarrWidget() {
   const s = useSizer();
   const t = useT();
@@ -14,7 +16,12 @@ export function KivoIconForAppBarrWidget() {
       source={Images['images/kivo-icon.png']}
       accessibilityLabel={t('app.name')}
       resizeMode="contain"
-      style={{ height: s.h(tablet ? 3.5 : 6), width: s.w(10), marginTop: tablet ? 0 : 5 }}
+      style={{
+        // Within the browser's one app bar height.
+        height: BROWSER_APP_BAR_HEIGHT !== null ? Math.min(s.h(tablet ? 3.5 : 6), 40) : s.h(tablet ? 3.5 : 6),
+        width: s.w(10),
+        marginTop: tablet || BROWSER_APP_BAR_HEIGHT !== null ? 0 : 5,
+      }}
     />
   );
 }

@@ -6,6 +6,7 @@ import { useScreenViewModel } from '@/core/providers';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 
+import { BROWSER_APP_BAR_HEIGHT } from './appBarHeight';
 import { KivoIconForAppBarrWidget } from './KivoIconForAppBarrWidget';
 import { ScreenNameWidget } from './ScreenNameWidget';
 import { SettingsWidget } from './SettingsWidget';
@@ -33,11 +34,18 @@ function useClinicRecord(): SettingsViewModel['doctorDetailsList'] {
  * The app bar of the four tab screens: brand icon, title with the clinic's name under it, WhatsApp
  * button, settings. Its white reaches under the status bar and notch; its content starts below them.
  */
-export function TabAppBar({ title }: { title: string }) {
+export function TabAppBar({
+  title,
+  clinicNamed = true,
+}: {
+  title: string;
+  /** False where the screen names the clinic itself just below (the booking screen's header). */
+  clinicNamed?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const clinic = useClinicRecord();
   const name = clinic.isCompleted ? (clinic.data?.clinic?.customerName ?? null) : null;
-  const clinicName = name !== null && name.trim() !== '' ? name : null;
+  const clinicName = clinicNamed && name !== null && name.trim() !== '' ? name : null;
   return (
     <View
       accessibilityRole="toolbar"
@@ -47,8 +55,9 @@ export function TabAppBar({ title }: { title: string }) {
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
-        paddingTop: insets.top + 4,
-        paddingBottom: 4,
+        paddingTop: BROWSER_APP_BAR_HEIGHT !== null ? 0 : insets.top + 4,
+        paddingBottom: BROWSER_APP_BAR_HEIGHT !== null ? 0 : 4,
+        ...(BROWSER_APP_BAR_HEIGHT !== null ? { height: BROWSER_APP_BAR_HEIGHT } : null),
         paddingLeft: insets.left + 8,
         paddingRight: insets.right + 8,
         elevation: 2,
