@@ -83,20 +83,17 @@ test('a booking made on the Book tab is green, can be cancelled, and is grey at 
   await expect(page.getByRole('button', { name: `Cancelled, ${day.long} ${time}` })).toBeDisabled();
 });
 
-test('a past booked appointment that the clinic refuses to cancel stays on its details', async ({ page }) => {
+test('a past appointment still marked booked offers no "CANCEL": it says it has passed', async ({ page }) => {
   await signIn(page);
   await openEvents(page);
-  // The seed holds one past appointment still marked booked.
+  // The seed holds one past appointment still marked booked (three days ago, in the clinic's zone).
   const booked = page.getByRole('button', { name: /^Booked, / });
   await expect(booked).toHaveCount(1);
   await booked.click();
-  await page.getByRole('button', { name: 'CANCEL' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Appointment cannot be cancelled')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Are you sure want to cancel Appointment?')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+  await expect(page.getByText('This appointment has passed')).toBeVisible();
+  await expect(page.getByText('Booked', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
 });
 
 test('a clinic token the service does not know shows its message in the "Alert!" panel', async ({ page }) => {

@@ -21,7 +21,8 @@ async function openSettings(page: Page): Promise<void> {
 
 test('settings shows the clinic and the signed-in user', async ({ page }) => {
   await openSettings(page);
-  await expect(page.getByText(DEMO.name, { exact: true })).toBeVisible();
+  // The tab screen beneath (hidden) names the clinic in its app bar too.
+  await expect(page.getByText(DEMO.name, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('xxxxxxx210', { exact: true })).toBeVisible();
   await expect(page.getByText('Ravi Kumar', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Female' })).toBeVisible();
