@@ -1,4 +1,4 @@
-// Writes src/utils/timeZone/clinicZones.json: for each zone of the clinic zone table
+// Writes src/utils/timeZone/clinicZones.json (and otherZones.json, see the end): for each zone of the clinic zone table
 // (src/utils/timeZone/windowsZones.ts), its UTC offsets and the instants at which they change in
 // the years FIRST_YEAR to LAST_YEAR, cut from @js-joda/timezone's complete data set. Run after a
 // @js-joda/timezone update or a change to the table: `node scripts/make-zone-data.mjs`.
@@ -141,8 +141,10 @@ for (const name of zoneNames) {
 const data = {
   version: `${full.version}, ${FIRST_YEAR}-${LAST_YEAR}`,
   zones,
+  // Every other name of the table's zones (old names such as "Asia/Calcutta" included), so that
+  // these need no further data.
   links: Object.fromEntries(
-    links.filter(([, alias]) => wanted.has(alias)).map(([target, alias]) => [alias, target]),
+    links.filter(([target]) => zoneNames.includes(target)).map(([target, alias]) => [alias, target]),
   ),
 };
 const out = path.join(root, 'src/utils/timeZone/clinicZones.json');
@@ -150,4 +152,68 @@ writeFileSync(out, `${JSON.stringify(data, null, 1)}\n`);
 execFileSync('npx', ['prettier', '--write', out], { cwd: root, stdio: 'ignore' });
 console.log(
   `${path.relative(root, out)}: ${zoneNames.length} zones, ${Object.keys(data.links).length} links, ${JSON.stringify(data).length} bytes`,
+);
+
+// src/utils/timeZone/otherZones.json: every other zone of the IANA data, for the years
+// OTHER_FIRST_YEAR to OTHER_LAST_YEAR only (the app's appointments and news fall in them), so that
+// a clinic may name any zone. A zone whose offsets in those years are those of a table zone is
+// written as that zone's name ("same"); the others as above ("zones"); their other names as links.
+const OTHER_FIRST_YEAR = 2010;
+const OTHER_LAST_YEAR = 2060;
+const otherFirst = Date.UTC(OTHER_FIRST_YEAR, 0, 1);
+const otherLast = Date.UTC(OTHER_LAST_YEAR + 1, 0, 1);
+
+/** The periods of the other years, as `cut` does for the table's. */
+function cutOther(periods) {
+  const kept = [];
+  for (const [i, p] of periods.entries()) {
+    if (p.until <= otherFirst - MARGIN_MS) continue;
+    if (i > 0 && periods[i - 1].until >= otherLast + MARGIN_MS) break;
+    if (kept.length > 0 && kept[kept.length - 1].offset === p.offset) kept[kept.length - 1] = p;
+    else kept.push(p);
+  }
+  kept[kept.length - 1] = { ...kept[kept.length - 1], until: Infinity };
+  return kept;
+}
+
+const inOtherYears = (time) => time >= otherFirst && time < otherLast;
+const otherSamples = samples.filter(inOtherYears);
+/** Whether two zones have the same offset at every instant of the other years. */
+function sameInOtherYears(a, b) {
+  const times = [...otherSamples, ...[...a, ...b].flatMap((p) => [p.until - 1000, p.until - 1, p.until])];
+  return times.filter(inOtherYears).every((t) => offsetAt(a, t) === offsetAt(b, t));
+}
+
+const tablePacks = new Map(
+  zoneNames.map((name) => [pack(cutOther(periodsOf(complete.get(name)).periods)), name]),
+);
+const otherNames = [...complete.keys()].filter((name) => !zoneNames.includes(name)).sort();
+const otherZones = {};
+const same = {};
+for (const name of otherNames) {
+  const whole = periodsOf(complete.get(name)).periods;
+  const packed = pack(cutOther(whole));
+  const table = tablePacks.get(packed);
+  if (table !== undefined) {
+    if (!sameInOtherYears(whole, periodsOf(complete.get(table)).periods))
+      throw new Error(`${name} differs from ${table}`);
+    same[name] = table;
+    continue;
+  }
+  if (!sameInOtherYears(whole, unpack(packed))) throw new Error(`${name}: the other years differ`);
+  otherZones[name] = packed;
+}
+const otherData = {
+  version: `${full.version}, ${OTHER_FIRST_YEAR}-${OTHER_LAST_YEAR}`,
+  zones: otherZones,
+  same,
+  links: Object.fromEntries(
+    links.filter(([target]) => !zoneNames.includes(target)).map(([target, alias]) => [alias, target]),
+  ),
+};
+const otherOut = path.join(root, 'src/utils/timeZone/otherZones.json');
+writeFileSync(otherOut, `${JSON.stringify(otherData, null, 1)}\n`);
+execFileSync('npx', ['prettier', '--write', otherOut], { cwd: root, stdio: 'ignore' });
+console.log(
+  `${path.relative(root, otherOut)}: ${Object.keys(otherZones).length} zones, ${Object.keys(same).length} as a table zone, ${Object.keys(otherData.links).length} links, ${JSON.stringify(otherData).length} bytes`,
 );

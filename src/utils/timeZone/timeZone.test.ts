@@ -41,9 +41,35 @@ describe('mapTimeZone', () => {
     expect(clinicZone('asia/kolkata')).toBeNull();
     expect(clinicZone('india standard time')).toBeNull();
     expect(clinicZone('null')).toBeNull();
-    // The zone data holds the table's zones only.
-    expect(clinicZone('Europe/Zurich')).toBeNull();
+    expect(clinicZone('Europe/Zurich')?.id).toBe('Europe/Zurich');
+    expect(clinicZone('Europe/Nowhere')).toBeNull();
     expect(clinicZone('')).toBeNull();
+  });
+
+  // Zones outside the clinic table, an old name (a link) and a Windows name, on the phone's path:
+  // the app's own zone data with the engine's Intl taken away (Hermes ships a reduced one).
+  test.each([
+    ['Asia/Dubai', '2024-07-01T06:00:00', '01-Jul-2024, 10:00 AM'],
+    ['Asia/Dubai', '2024-01-01T06:00:00', '01-Jan-2024, 10:00 AM'],
+    // Summer time in Spain: UTC+2; winter: UTC+1.
+    ['Europe/Madrid', '2024-07-01T08:00:00', '01-Jul-2024, 10:00 AM'],
+    ['Europe/Madrid', '2024-01-15T08:00:00', '15-Jan-2024, 09:00 AM'],
+    ['Europe/Madrid', '2024-03-31T00:59:59', '31-Mar-2024, 01:59 AM'],
+    ['Europe/Madrid', '2024-03-31T01:00:00', '31-Mar-2024, 03:00 AM'],
+    ['Asia/Calcutta', '2024-03-05T04:00:00', '05-Mar-2024, 09:30 AM'],
+    ['Romance Standard Time', '2024-07-01T08:00:00', '01-Jul-2024, 10:00 AM'],
+    ['Arabian Standard Time', '2024-07-01T06:00:00', '01-Jul-2024, 10:00 AM'],
+    ['America/Argentina/Ushuaia', '2024-07-01T13:00:00', '01-Jul-2024, 10:00 AM'],
+  ])('%s: %s UTC is %s', (zone, utc, local) => {
+    const intl = globalThis.Intl;
+    try {
+      // @ts-expect-error taken away, as a phone engine's cannot be relied on
+      delete globalThis.Intl;
+      expect(formatClinicDateTime(utc, zone)).toBe(local);
+      expect(clinicZone(zone)?.id).toBe(mapTimeZone(zone));
+    } finally {
+      globalThis.Intl = intl;
+    }
   });
 });
 

@@ -1,23 +1,24 @@
 /**
  * The clinic-time engine against js-joda with the complete IANA data set. For every zone the
  * app knows (links included), one second either side of each change of its offset, at the change
- * itself and twice a month from 1970 to 2070: an instant's clinic-local time, and a local time's
- * instant, including the local times that a change skips or repeats.
+ * itself and twice a month (from 1970 to 2070 for the clinic table's zones, from 2010 to 2060 for
+ * every other): an instant's clinic-local time, and a local time's instant, including the local
+ * times that a change skips or repeats.
  */
-import { Instant as JodaInstant, LocalDateTime as JodaDateTime, ZoneId } from '@js-joda/core';
+import {
+  Instant as JodaInstant,
+  LocalDateTime as JodaDateTime,
+  ZoneId,
+  ZoneRulesProvider,
+} from '@js-joda/core';
 import '@js-joda/timezone';
 
-import {
-  clinicZone,
-  dayOfWeek,
-  instantAt,
-  loadZoneDatabase,
-  localDateTime,
-  localDateTimeAt,
-} from '@/utils/timeZone';
+import { dayOfWeek, instantAt, loadZoneDatabase, localDateTime, localDateTimeAt } from '@/utils/timeZone';
 import type { LocalDateTime } from '@/utils/timeZone';
+import { zoneNamed } from '@/utils/timeZone/zoneDatabase';
 
 import table from './clinicZones.json';
+import otherTable from './otherZones.json';
 
 beforeAll(() => loadZoneDatabase());
 
@@ -30,9 +31,10 @@ const jodaText = (v: JodaDateTime) =>
   `${v.year()}-${v.monthValue()}-${v.dayOfMonth()}T${v.hour()}:${v.minute()}:${v.second()} (${v.dayOfWeek().value()})`;
 
 /** The instants at which js-joda's complete rules for a zone change its offset. */
-function changesOf(zone: ZoneId): number[] {
-  const { untils } = (zone.rules() as unknown as { _tzdbInfo: { untils: number[] } })._tzdbInfo;
-  return untils.filter((t) => t >= FIRST && t < END);
+function changesOf(zone: ZoneId, first: number, end: number): number[] {
+  // Names such as "GMT0" are a fixed offset in js-joda, without changes.
+  const info = (zone.rules() as unknown as { _tzdbInfo?: { untils: number[] } })._tzdbInfo;
+  return (info?.untils ?? []).filter((t) => t >= first && t < end);
 }
 
 function twiceMonthly(hour: number, minute: number): JodaDateTime[] {
@@ -48,17 +50,44 @@ const SAMPLE_INSTANTS = twiceMonthly(12, 0).map((t) =>
 const SAMPLE_LOCALS = twiceMonthly(2, 30);
 
 const names = [...Object.keys(table.zones), ...Object.keys(table.links)];
+const otherNames = [
+  ...Object.keys(otherTable.zones),
+  ...Object.keys(otherTable.same),
+  ...Object.keys(otherTable.links),
+];
+
+test('every zone and link of the IANA data is known, each once', () => {
+  const joda = ZoneRulesProvider.getTzdbData();
+  const all = [
+    ...joda.zones.map((z) => z.slice(0, z.indexOf('|'))),
+    ...joda.links.map((l) => l.split('|')[1]),
+  ];
+  expect([...names, ...otherNames].sort()).toEqual([...new Set(all)].sort());
+});
 
 test.each(names)('%s converts as js-joda does', (name) => {
-  const zone = clinicZone(name);
-  const joda = ZoneId.of(name);
-  expect(zone?.id).toBe(name);
-  if (zone === null) return;
-  const offset = (t: number) => joda.rules().offset(JodaInstant.ofEpochMilli(t)).totalSeconds();
-  const changes = changesOf(joda);
-  const wrong: string[] = [];
+  expect(wrongConversions(name, FIRST, END)).toEqual([]);
+});
 
-  const instants = [...SAMPLE_INSTANTS, ...changes.flatMap((t) => [t - 1000, t - 1, t, t + 1000])];
+test.each(otherNames)('%s converts as js-joda does from 2010 to 2060', (name) => {
+  expect(wrongConversions(name, Date.UTC(2010, 0, 1), Date.UTC(2061, 0, 1))).toEqual([]);
+});
+
+/** The first few conversions in [first, end) that differ from js-joda's. */
+function wrongConversions(name: string, first: number, end: number): string[] {
+  // As the IANA name, not through the Windows table ("UTC" is one of its names too).
+  const zone = zoneNamed(name);
+  const joda = ZoneId.of(name);
+  if (zone?.id !== name) return [`${name} is not known`];
+  const offset = (t: number) => joda.rules().offset(JodaInstant.ofEpochMilli(t)).totalSeconds();
+  const changes = changesOf(joda, first, end);
+  const wrong: string[] = [];
+  const inYears = (t: number) => t >= first && t < end;
+
+  const instants = [
+    ...SAMPLE_INSTANTS.filter(inYears),
+    ...changes.flatMap((t) => [t - 1000, t - 1, t, t + 1000]),
+  ];
   for (const t of instants) {
     const expected = jodaText(JodaDateTime.ofInstant(JodaInstant.ofEpochMilli(t), joda));
     const got = text(localDateTimeAt(t, zone));
@@ -67,7 +96,8 @@ test.each(names)('%s converts as js-joda does', (name) => {
 
   // Around each change: the clock readings just before and after it, a second either side, and
   // the middle of the gap or overlap between them.
-  const locals = [...SAMPLE_LOCALS];
+  const year = (t: number) => new Date(t).getUTCFullYear();
+  const locals = SAMPLE_LOCALS.filter((l) => l.year() >= year(first) && l.year() < year(end));
   for (const t of changes) {
     const before = JodaDateTime.ofEpochSecond(
       t / 1000,
@@ -87,5 +117,5 @@ test.each(names)('%s converts as js-joda does', (name) => {
     if (got !== expected)
       wrong.push(`${l.toString()} → ${new Date(got).toISOString()}, not ${new Date(expected).toISOString()}`);
   }
-  expect(wrong.slice(0, 10)).toEqual([]);
-});
+  return wrong.slice(0, 10);
+}

@@ -32,7 +32,7 @@ export class AppointmentReminders {
     return this.change(async (plan) => {
       const key = clinicKey(clinic.token);
       return [...plan.filter((n) => n.data.clinic !== key), ...planReminders(history, clinic, this.now())];
-    });
+    }, clinic.timeZoneId);
   }
 
   /** An appointment booked on this device gets its reminders at once. */
@@ -41,7 +41,7 @@ export class AppointmentReminders {
       const added = planReminders([record], clinic, this.now());
       const ids = new Set(added.map((n) => n.id));
       return [...plan.filter((n) => !ids.has(n.id)), ...added];
-    });
+    }, clinic.timeZoneId);
   }
 
   /** A cancelled appointment loses its reminders. */
@@ -84,9 +84,13 @@ export class AppointmentReminders {
   private applied: Promise<void> | null = null;
 
   /** Runs one change of the plan after the ones before it, then updates the device. */
-  private change(next: (plan: ScheduledNotification[]) => Promise<ScheduledNotification[]>): Promise<void> {
+  /** `zoneName`: the clinic zone the change plans in (its zone data is loaded first). */
+  private change(
+    next: (plan: ScheduledNotification[]) => Promise<ScheduledNotification[]>,
+    zoneName?: string,
+  ): Promise<void> {
     const run = this.queue.then(async () => {
-      await loadZoneDatabase();
+      await loadZoneDatabase(zoneName);
       const mobile = await this.preferences.getMobile();
       const before = mobile === null ? [] : await readPlan(mobile);
       const now = this.now();
