@@ -66,6 +66,44 @@ test('a booking whose reply is lost is found in the history: booked once, confir
   await expect(page.getByRole('button', { name: 'Select Patient' })).toBeVisible();
 });
 
+test('a booking the clinic commits after the app has stopped waiting: unconfirmed, then booked once', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(0);
+  const day = clinicDay(3);
+  await openBookTab(page);
+  await chooseSlot(page, day.stripName, SLOT, '8 - Available');
+  await choosePatient(page);
+  // The clinic is slow: the booking reaches it only once the app's time limit has passed.
+  const held: Route[] = [];
+  await page.route('**/api/BookAppointment/BookAppointment', (route) => {
+    held.push(route);
+  });
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await expect.poll(() => held.length).toBe(1);
+  await page.clock.fastForward('05:01');
+  await expect(banner(page, /We could not confirm your booking yet/)).toBeVisible();
+  await expect(banner(page, 'The appointment was not booked. Please try again.')).toHaveCount(0);
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(0);
+
+  await held[0].fetch();
+  await held[0].abort().catch(() => undefined);
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(1);
+  // A second press meanwhile sends nothing: the first may still go through.
+  await page.getByRole('button', { name: 'BOOK APPOINTMENT' }).click();
+  await expect(banner(page, /We could not confirm your booking yet/)).toBeVisible();
+  // The app asks the history again a little later, and tells what it found.
+  await page.clock.fastForward(20_000);
+  await expect(banner(page, 'Appointment Book Successfully')).toBeVisible();
+  await page.clock.fastForward(3_000);
+  await expect(page.getByText('Booking Successful')).toBeVisible();
+  await expect(page.getByText(day.long, { exact: true })).toBeVisible();
+  expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(1);
+  expect(held).toHaveLength(1);
+});
+
 test('a cancellation whose reply is lost is found cancelled in the history, and the list shows it at once', async ({
   page,
   sandbox,
@@ -131,6 +169,7 @@ async function payUpToCheckout(page: Page, offset: number, patient = 'Ravi Kumar
 }
 
 const CONFIRM = '**/api/BookAppointment/ConfirmPaidAppointment';
+const HISTORY = /\/api\/BookAppointment\/GetAppointmentHistory\?/;
 
 test('a paid booking whose confirmation reply is lost is confirmed again on the return to the foreground', async ({
   page,
@@ -139,12 +178,15 @@ test('a paid booking whose confirmation reply is lost is confirmed again on the 
   expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(0);
   await payUpToCheckout(page, 1);
   await page.route(CONFIRM, dropReply);
+  // Nor can the history be read just then, so nothing tells the app yet that it is booked.
+  await page.route(HISTORY, (route) => route.abort('connectionreset'));
   await page.getByRole('button', { name: 'Pay now' }).click();
   await expect(page.getByText(/^We could not confirm your paid appointment/)).toBeVisible();
   await expect(page.getByText('Appointment booking failed. Please try to contact in Clinic.')).toHaveCount(0);
   expect(appointmentsOf(sandbox, DEMOPAY.customerId)).toHaveLength(1);
 
   await page.unroute(CONFIRM);
+  await page.unroute(HISTORY);
   // The page goes to the background and comes back.
   await page.evaluate(() => {
     for (const state of ['hidden', 'visible']) {
