@@ -50,7 +50,7 @@ describe.each(Object.keys(LANGUAGES).filter((l) => l !== 'en') as Language[])(
 );
 
 test.each([
-  ['plain text', 'Request OTP', 'Request OTP'],
+  ['plain text', 'Request OTP', ['Request OTP']],
   ['values in the middle', 'Doctor {name} at {time}', ['Doctor ', ['name'], ' at ', ['time']]],
   ['a value first and last', '{a}-{b}', [['a'], '-', ['b']]],
 ])('a catalogue text compiles: %s', (_case, text, compiled) => {

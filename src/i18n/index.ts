@@ -40,16 +40,12 @@ export type MessageValues = Record<string, string | number>;
 export type Translate = (key: MessageKey, values?: MessageValues) => string;
 
 /**
- * A catalogue in Lingui's compiled form: a text without values stays a string, one with values
- * becomes its pieces, each value a one-element list naming it.
+ * A catalogue in Lingui's compiled form: each text becomes its pieces, each value a one-element
+ * list naming it (Lingui takes a plain string for a text still to be compiled).
  */
 export function compileCatalogue(catalogue: Catalogue): Messages {
   const compiled: Messages = {};
   for (const [key, text] of Object.entries(catalogue)) {
-    if (!text.includes('{')) {
-      compiled[key] = text;
-      continue;
-    }
     const pieces: (string | [string])[] = [];
     let rest = text;
     for (let at = rest.search(/\{\w+\}/); at >= 0; at = rest.search(/\{\w+\}/)) {
