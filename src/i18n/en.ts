@@ -21,6 +21,12 @@ export const en = {
   'common.details': 'Details',
   'common.alert': 'Alert!',
 
+  // What a signed-in screen shows while its code is on its way.
+  'shell.loading': 'Loading Kivo',
+  'shell.stillLoading': 'Kivo is still loading…',
+  'shell.loadFailed': 'Kivo could not be loaded. Please check your connection.',
+  'shell.retry': 'Retry',
+
   'settings.language': 'Language',
   'login.title': 'Login with your details',
   'login.fullName': 'Full Name',

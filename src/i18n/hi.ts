@@ -22,6 +22,12 @@ export const hi = {
   'common.details': 'विवरण',
   'common.alert': 'सूचना!',
 
+  // What a signed-in screen shows while its code is on its way.
+  'shell.loading': 'Kivo लोड हो रहा है',
+  'shell.stillLoading': 'Kivo अभी भी लोड हो रहा है…',
+  'shell.loadFailed': 'Kivo लोड नहीं हो सका। कृपया अपना इंटरनेट कनेक्शन जाँचें।',
+  'shell.retry': 'फिर से कोशिश करें',
+
   'settings.language': 'भाषा',
   'login.title': 'अपनी जानकारी से लॉग इन करें',
   'login.fullName': 'पूरा नाम',

@@ -7,6 +7,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { RetryingLoad } from '@/core/RetryingLoad';
+import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 
 /** When the page says that the app is still loading, and when it offers "Retry" without a failure. */
@@ -18,6 +19,7 @@ export function ScreensLoading({ load, retry }: { load: RetryingLoad<unknown>; r
     (listener) => load.subscribe(listener),
     () => load.failures,
   );
+  const t = useT();
   const [waited, setWaited] = useState<'short' | 'still' | 'long'>('short');
   useEffect(() => {
     const still = setTimeout(() => setWaited('still'), STILL_LOADING_MS);
@@ -27,15 +29,10 @@ export function ScreensLoading({ load, retry }: { load: RetryingLoad<unknown>; r
       clearTimeout(long);
     };
   }, []);
-  const message =
-    failures > 0
-      ? 'Kivo could not be loaded. Please check your connection.'
-      : waited !== 'short'
-        ? 'Kivo is still loading…'
-        : null;
+  const message = failures > 0 ? t('shell.loadFailed') : waited !== 'short' ? t('shell.stillLoading') : null;
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
-      <ActivityIndicator color={AppColors.accent} size="large" accessibilityLabel="Loading Kivo" />
+      <ActivityIndicator color={AppColors.accent} size="large" accessibilityLabel={t('shell.loading')} />
       {message !== null && (
         <Text accessibilityRole="alert" style={{ textAlign: 'center', color: AppColors.black, fontSize: 16 }}>
           {message}
@@ -52,7 +49,7 @@ export function ScreensLoading({ load, retry }: { load: RetryingLoad<unknown>; r
             paddingVertical: 10,
           }}
         >
-          <Text style={{ color: '#FFFFFF', fontSize: 16, fontWeight: '500' }}>Retry</Text>
+          <Text style={{ color: '#FFFFFF', fontSize: 16, fontWeight: '500' }}>{t('shell.retry')}</Text>
         </Pressable>
       )}
     </View>
