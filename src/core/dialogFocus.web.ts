@@ -25,6 +25,11 @@ export function useDialogFocus(card: RefObject<unknown>, onEscape: (() => void) 
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = card.current instanceof HTMLElement ? card.current : null;
     if (node) {
+      // A modal dialog, named by its title (or its first text), for assistive technology.
+      node.setAttribute('role', 'dialog');
+      node.setAttribute('aria-modal', 'true');
+      const title = node.querySelector('[role="heading"]') ?? node.querySelector('[dir="auto"]');
+      node.setAttribute('aria-label', title?.textContent?.trim() || 'Dialog');
       const field = node.querySelector<HTMLElement>('input:not([readonly]):not([disabled]), textarea');
       if (field) field.focus();
       else {

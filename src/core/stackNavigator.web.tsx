@@ -37,6 +37,10 @@ function isTransparent(options: NativeStackNavigationOptions): boolean {
   return options.presentation !== undefined && TRANSPARENT.includes(options.presentation);
 }
 
+function setInert(node: unknown, inert: boolean): void {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = inert;
+}
+
 function AppStackNavigator(props: Props) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -57,6 +61,8 @@ function AppStackNavigator(props: Props) {
           <View
             key={route.key}
             aria-hidden={i !== state.index}
+            // Beneath the top route nothing takes the focus either (a dialog's screen stays in view).
+            ref={(node) => setInert(node, i !== state.index)}
             style={[
               StyleSheet.absoluteFill,
               {
@@ -65,7 +71,13 @@ function AppStackNavigator(props: Props) {
               },
             ]}
           >
-            <View style={[styles.fill, options.contentStyle]}>{renderScreen()}</View>
+            {/* A screen is the page's main content; a dialog is not (the screen beneath stays it). */}
+            <View
+              role={isTransparent(options) ? undefined : 'main'}
+              style={[styles.fill, options.contentStyle]}
+            >
+              {renderScreen()}
+            </View>
           </View>
         );
       })}

@@ -56,7 +56,6 @@ export function AppDialog({
   return (
     <View
       accessibilityRole="alert"
-      aria-modal={modal}
       style={{
         // Centred in the part of the screen clear of the status bar, notch and home indicator.
         marginTop: modal ? insets.top : 0,

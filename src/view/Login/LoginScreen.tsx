@@ -8,6 +8,7 @@ import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
+import { PAGE_HEADING } from '@/res/components/pageHeading';
 import { getConfig } from '@/core/config';
 import { useT } from '@/i18n';
 import type { MessageKey } from '@/i18n';
@@ -191,6 +192,7 @@ export function LoginScreen(_props: { args?: Record<string, unknown> }) {
           />
           <Text
             accessibilityRole="header"
+            {...PAGE_HEADING}
             style={{
               fontSize: s.sp(tablet ? 20 : 30),
               fontWeight: '600',

@@ -85,47 +85,53 @@ export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number })
       <View key={selected} style={{ flex: 1 }}>
         {covered ? null : tabScreen(selected)}
       </View>
-      <View
-        accessibilityRole="tablist"
-        testID="tab-bar"
-        style={{
-          flexDirection: 'row',
-          backgroundColor: '#FFFFFF',
-          borderTopWidth: 1,
-          borderTopColor: '#E0E0E0',
-          // Clear of the navigation bar or home indicator below, and of side cut-outs.
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        }}
-      >
-        {TABS.map((tab, index) => {
-          const active = index === selected;
-          const color = active ? AppColors.accent : AppColors.grey;
-          return (
-            <Pressable
-              key={tab.label}
-              accessibilityRole="tab"
-              accessibilityLabel={t(tab.text)}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-              onPress={() => {
-                if (active) return;
-                if (SWITCH_IN_HISTORY)
-                  void Navigator.pushNamed(RoutesName.navigationBar, tabShellArgs(index));
-                else setSelected(index);
-              }}
-              style={{ flex: 1, alignItems: 'center', paddingVertical: 6 }}
-            >
-              {tab.icon(iconSize, color)}
-              <Text
-                style={{ color: active ? AppColors.accentText : AppColors.grey, fontSize: tablet ? 20 : 12 }}
+      {/* The page's navigation landmark, around the tabs themselves. */}
+      <View role="navigation" aria-label="Tabs">
+        <View
+          accessibilityRole="tablist"
+          testID="tab-bar"
+          style={{
+            flexDirection: 'row',
+            backgroundColor: '#FFFFFF',
+            borderTopWidth: 1,
+            borderTopColor: '#E0E0E0',
+            // Clear of the navigation bar or home indicator below, and of side cut-outs.
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          }}
+        >
+          {TABS.map((tab, index) => {
+            const active = index === selected;
+            const color = active ? AppColors.accent : AppColors.grey;
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityLabel={t(tab.text)}
+                accessibilityState={{ selected: active }}
+                aria-selected={active}
+                onPress={() => {
+                  if (active) return;
+                  if (SWITCH_IN_HISTORY)
+                    void Navigator.pushNamed(RoutesName.navigationBar, tabShellArgs(index));
+                  else setSelected(index);
+                }}
+                style={{ flex: 1, alignItems: 'center', paddingVertical: 6 }}
               >
-                {t(tab.text)}
-              </Text>
-            </Pressable>
-          );
-        })}
+                {tab.icon(iconSize, color)}
+                <Text
+                  style={{
+                    color: active ? AppColors.accentText : AppColors.grey,
+                    fontSize: tablet ? 20 : 12,
+                  }}
+                >
+                  {t(tab.text)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -13,7 +13,6 @@ import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
-import { dropEarlyReplies } from '@/data/network/earlyReplies';
 import { useT } from '@/i18n';
 import { localDate } from '@/i18n/dates';
 import type { Data } from '@/Model/NewsList_Model/NewsListModel';
@@ -69,12 +68,7 @@ export function NewsScreen(_props: { args?: Record<string, unknown> }) {
 function whenBoardShown(): { promise: Promise<void>; resolve: () => void } {
   let resolve = () => {};
   const promise = new Promise<void>((done) => {
-    resolve = () => {
-      // The start's asks for the board and its app bar's clinic record are all made by now:
-      // replies the page asked for early answer no more (a refresh asks the service).
-      dropEarlyReplies();
-      done();
-    };
+    resolve = () => done();
   });
   return { promise, resolve };
 }
@@ -295,7 +289,7 @@ function entryStyles(
     title: { fontSize: title, fontWeight: '500', color: AppColors.black },
     preview: { height: previewHeight, overflow: 'hidden' },
     dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    date: { color: AppColors.grey, fontSize: description, flexShrink: 1 },
+    date: { color: AppColors.grey800, fontSize: description, flexShrink: 1 },
   });
 }
 

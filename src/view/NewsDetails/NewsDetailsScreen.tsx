@@ -183,7 +183,7 @@ function NewsItem({
       </Text>
       <View style={{ height: 1, backgroundColor: AppColors.black }} />
       {dateLine !== null && (
-        <Text style={{ fontSize: subTitleFontSize(s), color: AppColors.grey, textAlign: 'center' }}>
+        <Text style={{ fontSize: subTitleFontSize(s), color: AppColors.grey800, textAlign: 'center' }}>
           {localDate(dateLine)}
         </Text>
       )}

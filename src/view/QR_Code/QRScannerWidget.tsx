@@ -14,6 +14,7 @@ import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
+import { PAGE_HEADING } from '@/res/components/pageHeading';
 
 import { decodeClinicQr } from './qrPayload';
 
@@ -71,7 +72,7 @@ export function QRScannerWidget() {
         }}
       >
         <BackButton size={26} />
-        <Text accessibilityRole="header" style={{ color: '#000', fontSize: 25 }}>
+        <Text accessibilityRole="header" {...PAGE_HEADING} style={{ color: '#000', fontSize: 25 }}>
           {t('qr.title')}
         </Text>
       </View>

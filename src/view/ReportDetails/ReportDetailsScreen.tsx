@@ -15,6 +15,7 @@ import { subTitleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { NewsHtmlBody } from '@/view/News/newsHtml';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
+import { PAGE_HEADING } from '@/res/components/pageHeading';
 
 import { downloadPdf } from './downloadPdf';
 import { generateAndSavePdf } from './print_option';
@@ -70,7 +71,12 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
         }}
       >
         <BackButton />
-        <Text accessibilityRole="header" numberOfLines={1} style={{ flex: 1, color: '#000', fontSize: 22 }}>
+        <Text
+          accessibilityRole="header"
+          {...PAGE_HEADING}
+          numberOfLines={1}
+          style={{ flex: 1, color: '#000', fontSize: 22 }}
+        >
           {t('reportDetails.title')}
         </Text>
         <Pressable

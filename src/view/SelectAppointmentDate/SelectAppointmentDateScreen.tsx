@@ -25,6 +25,7 @@ import { UserPreferences } from '@/view_model/services/SharePreference';
 import { AppointmentSlotListViewmodel } from '@/view_model/slot/AppointmentSlotListViewmodel';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
+import { PAGE_HEADING } from '@/res/components/pageHeading';
 
 import { ClockText } from './ClockText';
 import { buildDayStrip, dateText as formatDateText } from './dayStrip';
@@ -166,7 +167,11 @@ export function SelectAppointmentDateScreen({
       >
         <BackButton />
         <View style={{ flex: 1, flexDirection: tablet ? 'row' : 'column', gap: tablet ? 16 : 2 }}>
-          <Text accessibilityRole="header" style={{ fontSize: headerFontSize(s), color: '#000' }}>
+          <Text
+            accessibilityRole="header"
+            {...PAGE_HEADING}
+            style={{ fontSize: headerFontSize(s), color: '#000' }}
+          >
             {t('slot.title')}
           </Text>
           <ClockText />

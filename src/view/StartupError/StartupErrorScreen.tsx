@@ -9,6 +9,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import type { ConfigError } from '@/core/config';
 import { useHideLoadingShell } from '@/core/loadingShell';
 import { useT } from '@/i18n';
+import { PAGE_HEADING } from '@/res/components/pageHeading';
 
 function Body({ error }: { error: ConfigError }) {
   const insets = useSafeAreaInsets();
@@ -26,7 +27,11 @@ function Body({ error }: { error: ConfigError }) {
         gap: 16,
       }}
     >
-      <Text accessibilityRole="header" style={{ fontSize: 24, fontWeight: 'bold', color: '#BF360C' }}>
+      <Text
+        accessibilityRole="header"
+        {...PAGE_HEADING}
+        style={{ fontSize: 24, fontWeight: 'bold', color: '#BF360C' }}
+      >
         {t('startupError.title')}
       </Text>
       <Text style={{ fontSize: 16 }}>{t('startupError.settingWrong')}</Text>

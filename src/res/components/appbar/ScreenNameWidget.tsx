@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
+import { PAGE_HEADING } from '@/res/components/pageHeading';
 import { descriptionFontSize, headerFontSize } from '@/utils/textSizes';
 
 /** The screen's title; `clinicName`, when given, is written under it in smaller text. */
@@ -13,6 +14,7 @@ export function ScreenNameWidget({ title, clinicName }: { title: string; clinicN
     <View style={{ width: s.w(tablet ? 60 : 55), justifyContent: tablet ? 'flex-end' : 'center' }}>
       <Text
         accessibilityRole="header"
+        {...PAGE_HEADING}
         numberOfLines={1}
         ellipsizeMode="tail"
         style={{ color: '#000', fontSize: headerFontSize(s), fontWeight: tablet ? '500' : '400' }}
