@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Registered first so that it sees the notification defaults the plugins below write.
     ...(firebase.android ? ['./plugins/withFirebaseNotificationDefaults'] : []),
+    // The languages the app speaks (src/i18n/languages.ts): the phones' per-app language settings offer them.
+    ['expo-localization', { supportedLocales: { ios: ['en', 'hi'], android: ['en', 'hi'] } }],
     [
       'expo-camera',
       {
