@@ -3,7 +3,6 @@ import React from 'react';
 
 import type { StartUpResult } from '@/core/startUp';
 import { MyApp, registerBackgroundPush, startUp } from '@/main';
-import { adoptPageReplies } from '@/data/network/earlyReplies';
 import { createDefaultFacilities } from '@/platform/defaults';
 import { StartupErrorScreen } from '@/view/StartupError/StartupErrorScreen';
 
@@ -12,10 +11,6 @@ import { launchScreen } from './src/platform/launchScreen';
 import { loadScreensForStoredSignIn } from './src/utils/routes/screens';
 
 const facilities = createDefaultFacilities();
-
-// The replies the page asked for while the scripts loaded (a signed-in start's board and clinic
-// record, in a browser): the screens' first asks take them.
-adoptPageReplies();
 
 // Before the root: a message that wakes the app in the background needs its handler at once.
 registerBackgroundPush(facilities);

@@ -38,40 +38,16 @@ export const NETWORKS: NetworkProfile[] = [
 /**
  * The start-up pieces the bench can take away from a start, each by a script that runs before the
  * page's own, so that one build is measured with and without each:
- * - early replies: the page's start script asks for the board and the clinic record while the
- *   scripts load; without, the app finds none left for it and asks itself (nothing is sent twice);
  * - board snapshot: the page paints the board the app kept at its last start; without, the kept
  *   snapshot is gone before the page looks for it (the kept replies stay);
  * - streamed list reading: long replies are read as they arrive; without, the body is not a
- *   stream, so replies are read whole (as phones read them);
- * - chunk preload: the page has the browser fetch the signed-in screens' chunks beside the start
- *   script; without, its preload links are inert and the app asks for the chunks when it runs.
+ *   stream, so replies are read whole (as phones read them).
  */
-export type Piece = 'early replies' | 'board snapshot' | 'streamed list reading' | 'chunk preload';
+export type Piece = 'board snapshot' | 'streamed list reading';
 
 const WITHOUT: Record<Piece, string> = {
-  'early replies': `(() => {
-    let asking = false;
-    const fetch = window.fetch;
-    window.fetch = function (...args) {
-      return asking ? Promise.reject(new TypeError('no early replies')) : fetch.apply(this, args);
-    };
-    Object.defineProperty(window, '__kivoEarly', {
-      configurable: true,
-      get() { return undefined; },
-      set() { asking = true; queueMicrotask(() => { asking = false; }); },
-    });
-  })();`,
   'board snapshot': `for (const key of Object.keys(localStorage))
     if (key.startsWith('kept/board/')) localStorage.removeItem(key);`,
-  'chunk preload': `(() => {
-    const rel = Object.getOwnPropertyDescriptor(HTMLLinkElement.prototype, 'rel');
-    Object.defineProperty(HTMLLinkElement.prototype, 'rel', {
-      configurable: true,
-      get() { return rel.get.call(this); },
-      set(value) { rel.set.call(this, value === 'preload' ? 'bench-no-preload' : value); },
-    });
-  })();`,
   'streamed list reading': `Object.defineProperty(Response.prototype, 'body', {
     configurable: true,
     get() { return null; },

@@ -19,38 +19,7 @@ test('a stored mobile number and clinic token open the tab shell on News', async
   await expect(page.getByRole('tab', { name: 'Events' })).toBeVisible();
 });
 
-test("a signed-in start asks for the signed-in screens' chunks beside the start script; a new user's does not", async ({
-  page,
-}) => {
-  const preloads = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map(
-        (l) => new URL(l.href).pathname,
-      ),
-    );
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Login with your details' })).toBeVisible();
-  expect(await preloads()).toEqual([]);
-
-  await storeBeforeLoad(page, {
-    access_mobile: '9876543210',
-    access_token: '00000000-0000-4000-8000-000000000000',
-  });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
-  const files = await preloads();
-  expect(files).toEqual([
-    expect.stringMatching(/^\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/),
-    expect.stringMatching(/^\/_expo\/static\/js\/web\/zoneTable-[0-9a-f]+\.js$/),
-  ]);
-  // Each is fetched once: the app's own request for the chunk takes the preloaded file.
-  const fetched = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
-  );
-  for (const file of files) expect(fetched.filter((f) => f === file)).toHaveLength(1);
-});
-
-test("a signed-in start's page asks for the board and the clinic's record while the scripts load; the app takes them", async ({
+test('a signed-in start asks for the board, its clinic record and each of its chunks once', async ({
   page,
 }) => {
   await storeBeforeLoad(page, {
@@ -59,21 +28,23 @@ test("a signed-in start's page asks for the board and the clinic's record while 
     access_deviceId: DEMO_DEVICE_ID,
   });
   const asked: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) asked.push(url.pathname);
-  });
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'New clinic timings' })).toBeVisible();
   await page.waitForTimeout(500);
-  // Once each: the board and its app bar took the page's replies.
+  // The board and its app bar share one clinic record.
   expect(asked.filter((p) => p === '/api/NewsFeed/NoticeBoard')).toHaveLength(1);
   expect(asked.filter((p) => p === '/api/BookAppointment/GetCustomer')).toHaveLength(1);
-  // Asked while the page was still being read, before any of its scripts ran.
-  const [parsed, board] = await page.evaluate(() => [
-    performance.getEntriesByType('navigation')[0].toJSON().domInteractive as number,
-    performance.getEntriesByType('resource').find((e) => e.name.includes('/api/NewsFeed/NoticeBoard'))
-      ?.startTime ?? Infinity,
-  ]);
-  expect(board).toBeLessThan(parsed);
+  const chunks = asked.filter((p) => /\/(signedInScreens|zoneTable)-[0-9a-f]+\.js$/.test(p));
+  expect(chunks).toHaveLength(2);
+  expect(new Set(chunks).size).toBe(2);
+});
+
+test("a new user's start fetches none of the signed-in chunks", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login with your details' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked.filter((p) => /\/(signedInScreens|zoneTable)-/.test(p))).toEqual([]);
 });

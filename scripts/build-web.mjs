@@ -17,7 +17,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 /**
  * The chunks a signed-in start asks for first: the signed-in screens and the zone table the notice
- * board needs. The page's start script has the browser fetch them beside the start script.
+ * board needs.
  */
 const SIGNED_IN_CHUNKS = /^(signedInScreens|zoneTable)-[0-9a-f]+\.js$/;
 const SCRIPTS = '/_expo/static/js/web/';
@@ -28,32 +28,12 @@ const files = fs
   .sort()
   .map((name) => SCRIPTS + name);
 if (files.length !== 2) {
-  console.error(`The page's list of signed-in chunks could not be written (found ${files.join(', ')}).`);
+  console.error(`The signed-in chunks were not found (found ${files.join(', ')}).`);
   process.exit(1);
-}
-
-/** The page with a setting of its start script written in; the build fails when the page lacks it. */
-function setInPage(text, placeholder, written) {
-  if (text.split(placeholder).length !== 2) {
-    console.error(`The page's start script has no "${placeholder}" to write.`);
-    process.exit(1);
-  }
-  return text.replace(placeholder, written);
 }
 
 const page = path.join(out, 'index.html');
 const html = fs.readFileSync(page, 'utf8');
-// The page asks for a signed-in start's first replies itself only when the app calls the service of
-// the page's own origin (no KIVO_BASE_URL, as app.config.ts reads it).
-const elsewhere = (process.env.KIVO_BASE_URL ?? '').trim() !== '';
-fs.writeFileSync(
-  page,
-  setInPage(
-    setInPage(html, 'var signedInFiles = [];', `var signedInFiles = ${JSON.stringify(files)};`),
-    'var ownService = true;',
-    `var ownService = ${!elsewhere};`,
-  ),
-);
 
 // The stored sign-in's keys, the board's addresses and the snapshot's key and form, from the app's
 // own modules.

@@ -22,7 +22,7 @@ export const MOBILE_MARK = '__MOBILE__';
 export const TOKEN_MARK = '__TOKEN__';
 
 export interface PageSettings {
-  keys: { mobile: string; token: string; letId: string };
+  keys: { mobile: string; token: string };
   boardPaths: readonly string[];
   snapshot: {
     /** The key, with the marks standing for the percent-encoded mobile number and token. */
@@ -38,7 +38,7 @@ export interface PageSettings {
 
 export function pageSettings(): PageSettings {
   return {
-    keys: { mobile: PrefKeys.mobile, token: PrefKeys.token, letId: PrefKeys.letId },
+    keys: { mobile: PrefKeys.mobile, token: PrefKeys.token },
     boardPaths: BOARD_PATHS,
     snapshot: {
       key: boardSnapshotKey({ mobile: MOBILE_MARK, token: TOKEN_MARK }),

@@ -10,7 +10,6 @@ import {
 } from '@/data/app_excaptions/AppException';
 
 import type { BaseApiServices, FormFields } from './BaseApiServices';
-import { earlyOr } from './earlyReplies';
 import { ListReplyReader } from './ListReplyReader';
 import { bodyReader } from './replyBody';
 
@@ -33,13 +32,8 @@ export class NetworkApiService implements BaseApiServices {
   /** Tests shorten the limit for every service created afterwards. */
   static defaultTimeoutMs = DEFAULT_TIMEOUT_MS;
 
-  /** A GET; one the page asked for at the start (see earlyReplies.ts) is answered with its reply. */
   getGetApiResponse(url: string): Promise<unknown> {
-    return earlyOr(url, {
-      ask: () => this.exchange(url, { method: 'GET' }),
-      read: (reply) => returnResponse(reply.status, reply.type, reply.body),
-      limitMs: this.timeoutMs,
-    });
+    return this.exchange(url, { method: 'GET' });
   }
 
   getPostApiResponse(url: string, data: FormFields): Promise<unknown> {

@@ -5,8 +5,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { dropEarlyReplies } from '@/data/network/earlyReplies';
-
 import { forgetKeptReplies } from './keptReplies';
 import { PrefKeys } from './prefKeys';
 
@@ -152,9 +150,7 @@ export class UserPreferences {
   async logoutProcess(): Promise<void> {
     signInSession += 1;
     for (const key of LOGOUT_KEYS) await AsyncStorage.removeItem(key);
-    // What was kept for reading offline, and the planned reminders, are the person's too; so are
-    // the replies asked for at the start.
-    dropEarlyReplies();
+    // What was kept for reading offline, and the planned reminders, are the person's too.
     await forgetKeptReplies();
   }
 }
