@@ -14,7 +14,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/afterEach.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/settle.ts', '<rootDir>/src/test/afterEach.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-render-html|@native-html/.*|@js-joda/.*|date-fns|nanoid))',
       ],

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderApp } from '@/test/render';
+import { settleScreens } from '@/test/settle';
 
 import { Navigator } from './navigator';
 import { RoutesName } from './RoutesName';
@@ -18,6 +19,7 @@ describe('route table', () => {
         void Navigator.pushNamed(name, {});
       });
       expect(screen.queryByText('No route defined')).toBeNull();
+      await settleScreens(50);
     },
   );
 
@@ -64,6 +66,7 @@ describe('tab shell', () => {
     fireEvent.press(tab('Events'));
     expect(tab('Events').props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('header')).not.toBe(firstEvents);
+    await settleScreens(50);
   });
 
   test.each([
@@ -78,5 +81,6 @@ describe('tab shell', () => {
       void Navigator.pushNamed(RoutesName.navigationBar, { initialIndex: index });
     });
     expect(screen.getByRole('tab', { name: label }).props.accessibilityState.selected).toBe(true);
+    await settleScreens(50);
   });
 });
