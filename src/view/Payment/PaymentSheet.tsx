@@ -23,7 +23,9 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { errorText } from '@/data/app_excaptions/AppException';
 import { ApiResponse } from '@/data/response/ApiResponse';
-import { readErrorMessage } from '@/data/response/errorMessage';
+import { shownErrorText } from '@/data/response/errorMessage';
+import { useT } from '@/i18n';
+import { en } from '@/i18n/en';
 import type { Data as PayHead } from '@/Model/CustomerPayHead_Model/CustomerPayHeadListModel';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
@@ -58,9 +60,9 @@ interface Stored {
 
 /** Why START PAYMENT cannot go on, checked in this order; null when it may. */
 export function paymentBlocker(selected: string | null, email: string, terms: boolean): string | null {
-  if (selected === null || selected === ' ') return 'Please select PayHead';
-  if (!EMAIL_PATTERN.test(email)) return 'Please enter a valid Email address*';
-  if (!terms) return 'Please select terms & conditions';
+  if (selected === null || selected === ' ') return en['payment.selectPayHead'];
+  if (!EMAIL_PATTERN.test(email)) return en['payment.validEmail'];
+  if (!terms) return en['payment.acceptTerms'];
   return null;
 }
 
@@ -134,13 +136,14 @@ function PayHeadList({
   onChoose: (head: PayHead) => void;
 }) {
   const s = useSizer();
+  useT();
   const response = viewModel.customerPayHeadList;
   if (response.isLoading) return <LoadingPage />;
   if (response.isError) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 }}>
         <Text style={{ textAlign: 'center', fontSize: subTitleFontSize(s) }}>
-          {readErrorMessage(response.message).text}
+          {shownErrorText(response.message)}
         </Text>
       </View>
     );
@@ -229,6 +232,7 @@ function Field({
 
 export function PaymentSheet({ request }: { request: AppointmentRequest }) {
   const s = useSizer();
+  const t = useT();
   const { linkLauncher } = useFacilities();
   const advance = useWatch(AdvanceBookAppointmentViewModel);
   useAppUserRegistration();
@@ -324,7 +328,7 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
       role="dialog"
       accessibilityViewIsModal
       aria-modal
-      accessibilityLabel="Select Payment Reason"
+      accessibilityLabel={t('payment.title')}
       style={{
         position: 'absolute',
         left: 0,
@@ -354,11 +358,11 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
           }}
         >
           <Text accessibilityRole="header" style={{ fontSize: headerFontSize(s) + 2, fontWeight: 'bold' }}>
-            Select Payment Reason
+            {t('payment.title')}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             onPress={() => Navigator.pop()}
             style={{ padding: 10 }}
           >
@@ -372,29 +376,29 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
         contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12, gap: 10 }}
       >
         <Field
-          label="Amount"
+          label={t('payment.amount')}
           value={amount}
           editable={false}
           keyboardType="numeric"
-          error={validated && amount === '' ? 'Please enter Amount' : null}
+          error={validated && amount === '' ? t('payment.enterAmount') : null}
         />
         <Field
-          label="Email Id"
+          label={t('payment.email')}
           value={email}
           keyboardType="email-address"
           onChangeText={(text) => {
             setEmail(text);
             validate(amount, text);
           }}
-          error={validated && email === '' ? 'Please enter email' : null}
+          error={validated && email === '' ? t('payment.enterEmail') : null}
         />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityLabel="I accept  terms and conditions"
+            accessibilityLabel={t('payment.acceptLabel')}
             accessibilityState={{ checked: terms }}
             aria-checked={terms}
-            onPress={() => setTerms((t) => !t)}
+            onPress={() => setTerms((on) => !on)}
             style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 2 }}
           >
             <View
@@ -412,19 +416,19 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
             >
               {terms && <MaterialIcons name="check" size={16} color="#FFFFFF" />}
             </View>
-            <Text style={{ fontSize: subTitleFontSize(s) + 1 }}>{'I accept  '}</Text>
+            <Text style={{ fontSize: subTitleFontSize(s) + 1 }}>{t('payment.accept')}</Text>
           </Pressable>
           <Text
             accessibilityRole="link"
             onPress={() => void openTerms()}
             style={{ color: AppColors.accentText, fontSize: subTitleFontSize(s) + 1 }}
           >
-            terms and conditions
+            {t('payment.terms')}
           </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="START PAYMENT"
+          accessibilityLabel={t('payment.start')}
           accessibilityState={{ busy }}
           aria-busy={busy}
           onPress={start}
@@ -440,7 +444,7 @@ export function PaymentSheet({ request }: { request: AppointmentRequest }) {
             <ActivityIndicator size="small" color="#FFFFFF" />
           ) : (
             <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: titleFontSize(s) + 1 }}>
-              START PAYMENT
+              {t('payment.start')}
             </Text>
           )}
         </Pressable>
