@@ -269,6 +269,19 @@ export const en = {
     'A new version of Kivo is available! Version {storeVersion} is now available - you have {installedVersion}.\n\nWould you like to update it now?',
   'update.now': 'UPDATE NOW',
   'app.toggleFrame': 'Toggle frame size',
+  'sandbox.title': 'Sandbox checkout',
+  'sandbox.testOnly': 'Test payments only: no real money moves.',
+  'sandbox.amount': 'Amount to pay',
+  'sandbox.orderNotLoaded': 'This order could not be loaded.',
+  'sandbox.payNow': 'Pay now',
+  'sandbox.fail': 'Fail payment',
+  'sandbox.wallet': 'Use external wallet',
+  'tabs.landmark': 'Tabs',
+  'payment.success': 'SUCCESS PAYMENT: {id}',
+  'payment.error': 'ERROR HERE: {code} - {message}',
+  'payment.wallet': 'EXTERNAL_WALLET IS: {wallet}',
+  'payment.rejected':
+    'The clinic could not confirm the appointment you paid for (payment {id}). Please contact the clinic with this payment id.',
 } as const;
 
 export type MessageKey = keyof typeof en;

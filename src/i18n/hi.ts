@@ -267,4 +267,17 @@ export const hi = {
     'Kivo का नया वर्ज़न आ गया है! वर्ज़न {storeVersion} अब उपलब्ध है - आपके पास {installedVersion} है।\n\nक्या आप इसे अभी अपडेट करना चाहेंगे?',
   'update.now': 'अभी अपडेट करें',
   'app.toggleFrame': 'फ़्रेम का आकार बदलें',
+  'sandbox.title': 'सैंडबॉक्स चेकआउट',
+  'sandbox.testOnly': 'केवल जाँच के लिए भुगतान: कोई असली पैसा नहीं कटता।',
+  'sandbox.amount': 'भुगतान की राशि',
+  'sandbox.orderNotLoaded': 'यह ऑर्डर लोड नहीं हो सका।',
+  'sandbox.payNow': 'अभी भुगतान करें',
+  'sandbox.fail': 'भुगतान विफल करें',
+  'sandbox.wallet': 'बाहरी वॉलेट इस्तेमाल करें',
+  'tabs.landmark': 'टैब',
+  'payment.success': 'भुगतान सफल: {id}',
+  'payment.error': 'गड़बड़ी: {code} - {message}',
+  'payment.wallet': 'बाहरी वॉलेट: {wallet}',
+  'payment.rejected':
+    'क्लिनिक आपके भुगतान वाले अपॉइंटमेंट की पुष्टि नहीं कर सका (भुगतान {id})। कृपया यह भुगतान ID लेकर क्लिनिक से संपर्क करें।',
 } satisfies Catalogue;

@@ -8,6 +8,8 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
+import { localText, useT } from '@/i18n';
+import { en } from '@/i18n/en';
 import { AppUrl } from '@/res/AppUrl';
 import { AppColors } from '@/res/colors';
 import { useDialogBack } from '@/res/components/dialogBack';
@@ -99,6 +101,7 @@ export function SandboxCheckoutSheet({
   options: CheckoutOptions;
   fetchImpl?: typeof fetch;
 }) {
+  const t = useT();
   const [order, setOrder] = useState<OrderInfo | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -109,7 +112,7 @@ export function SandboxCheckoutSheet({
       (info) => live && setOrder(info),
       (error: unknown) => {
         log.warn('Sandbox checkout: order not loaded', error);
-        if (live) setLoadError('This order could not be loaded.');
+        if (live) setLoadError(en['sandbox.orderNotLoaded']);
       },
     );
     return () => {
@@ -130,17 +133,17 @@ export function SandboxCheckoutSheet({
   });
 
   const buttons: { label: string; outcome: Outcome | null; filled: boolean }[] = [
-    { label: 'Pay now', outcome: 'success', filled: true },
-    { label: 'Fail payment', outcome: 'failure', filled: false },
-    { label: 'Use external wallet', outcome: 'external_wallet', filled: false },
-    { label: 'Cancel', outcome: null, filled: false },
+    { label: t('sandbox.payNow'), outcome: 'success', filled: true },
+    { label: t('sandbox.fail'), outcome: 'failure', filled: false },
+    { label: t('sandbox.wallet'), outcome: 'external_wallet', filled: false },
+    { label: t('common.cancel'), outcome: null, filled: false },
   ];
 
   return (
     <View
       accessibilityRole="alert"
       aria-modal
-      accessibilityLabel="Sandbox checkout"
+      accessibilityLabel={t('sandbox.title')}
       style={{
         backgroundColor: '#FFFFFF',
         borderRadius: 12,
@@ -154,15 +157,15 @@ export function SandboxCheckoutSheet({
         accessibilityRole="header"
         style={{ fontSize: 18, fontWeight: 'bold', color: AppColors.accentText }}
       >
-        Sandbox checkout
+        {t('sandbox.title')}
       </Text>
-      <Text style={{ color: AppColors.grey }}>Test payments only: no real money moves.</Text>
+      <Text style={{ color: AppColors.grey }}>{t('sandbox.testOnly')}</Text>
       {order ? (
-        <Text accessibilityLabel="Amount to pay" style={{ fontSize: 24, fontWeight: 'bold' }}>
+        <Text accessibilityLabel={t('sandbox.amount')} style={{ fontSize: 24, fontWeight: 'bold' }}>
           {formatAmount(order.amount, order.currency)}
         </Text>
       ) : loadError ? (
-        <Text accessibilityRole="alert">{loadError}</Text>
+        <Text accessibilityRole="alert">{localText(loadError)}</Text>
       ) : (
         <ActivityIndicator color={AppColors.accent} />
       )}

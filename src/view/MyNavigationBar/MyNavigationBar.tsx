@@ -86,7 +86,7 @@ export function MyNavigationBar({ initialIndex = 0 }: { initialIndex?: number })
         {covered ? null : tabScreen(selected)}
       </View>
       {/* The page's navigation landmark, around the tabs themselves. */}
-      <View role="navigation" aria-label="Tabs">
+      <View role="navigation" aria-label={t('tabs.landmark')}>
         <View
           accessibilityRole="tablist"
           testID="tab-bar"

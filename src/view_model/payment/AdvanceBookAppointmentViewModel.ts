@@ -12,6 +12,8 @@ import {
 } from '@/data/app_excaptions/AppException';
 import { log } from '@/core/log';
 import { textForm } from '@/core/textForm';
+import { t } from '@/i18n';
+import { en } from '@/i18n/en';
 import type { AdvanceBookAppointmentModel } from '@/Model/AdvanceBookAppointment_Model/AdvanceBookAppointmentModel';
 import { facilities } from '@/platform/facilities';
 import { CheckoutEvent } from '@/platform/checkout/types';
@@ -47,11 +49,10 @@ export function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-export const ORDER_NOT_PLACED =
-  'Cannot book appointment. Online slot is full! please contact doctor directly to take appointment.';
+export const ORDER_NOT_PLACED = en['payment.orderNotPlaced'];
 
 /** The order's answer did not come (no connection, a time-out, a server failure, a garbled reply). */
-export const PAYMENT_NOT_STARTED = 'We could not start the payment. Please try again.';
+export const PAYMENT_NOT_STARTED = en['payment.notStarted'];
 
 /**
  * What the patient reads when the order failed: a refusal's own text where the clinic sent one
@@ -194,16 +195,18 @@ export class AdvanceBookAppointmentViewModel extends ChangeNotifier {
     // The appointment request goes with it, so the history can tell the booking's fate later.
     const booking = Object.fromEntries(APPOINTMENT_REQUEST_KEYS.map((k) => [k, request[k]]));
     void confirmation.confirmPaidAppointmentApi(body, { booking }).finally(() => this.setPLoading(false));
-    Utils.toastMessage(`SUCCESS PAYMENT: ${textForm(response.paymentId)}`);
+    Utils.toastMessage(t('payment.success', { id: textForm(response.paymentId) }));
   }
 
   _handlePaymentError(response: PaymentFailureResponse): void {
     this.setPLoading(false);
-    Utils.toastMessage(`ERROR HERE: ${textForm(response.code)} - ${textForm(response.message)}`);
+    Utils.toastMessage(
+      t('payment.error', { code: textForm(response.code), message: textForm(response.message) }),
+    );
   }
 
   _handleExternalWallet(response: ExternalWalletResponse): void {
     this.setPLoading(false);
-    Utils.toastMessage(`EXTERNAL_WALLET IS: ${textForm(response.walletName)}`);
+    Utils.toastMessage(t('payment.wallet', { wallet: textForm(response.walletName) }));
   }
 }

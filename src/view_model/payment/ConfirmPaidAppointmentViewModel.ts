@@ -11,6 +11,8 @@ import { log } from '@/core/log';
 import { appShell } from '@/core/shell';
 import type { Shell } from '@/core/shell';
 import { textForm } from '@/core/textForm';
+import { t } from '@/i18n';
+import { en } from '@/i18n/en';
 import {
   BadRequestException,
   FetchDataException,
@@ -27,16 +29,11 @@ import { pendingConfirmations } from './pendingConfirmation';
 import type { KeptConfirmation } from './pendingConfirmation';
 
 /** The clinic has not answered a paid booking's confirmation; the app will ask again. */
-export const PAYMENT_UNCONFIRMED =
-  'We could not confirm your paid appointment with the clinic yet. The app will ask the clinic ' +
-  'again when it is next opened; please check Events before trying again.';
+export const PAYMENT_UNCONFIRMED = en['payment.unconfirmed'];
 
 /** The clinic turned the confirmation down with an error status: the patient needs the payment's id. */
 export function paymentRejectedMessage(paymentId: string): string {
-  return (
-    `The clinic could not confirm the appointment you paid for (payment ${paymentId}). ` +
-    'Please contact the clinic with this payment id.'
-  );
+  return t('payment.rejected', { id: paymentId });
 }
 
 /** What came back: the clinic's word on the booking, or nothing to go by. */
