@@ -57,7 +57,10 @@ const otherNames = [
 ];
 
 test('every zone and link of the IANA data is known, each once', () => {
-  const joda = ZoneRulesProvider.getTzdbData();
+  // js-joda's complete data set, as its provider holds it (not in its type declarations).
+  const joda = (
+    ZoneRulesProvider as unknown as { getTzdbData(): { zones: string[]; links: string[] } }
+  ).getTzdbData();
   const all = [
     ...joda.zones.map((z) => z.slice(0, z.indexOf('|'))),
     ...joda.links.map((l) => l.split('|')[1]),
