@@ -53,7 +53,8 @@ export function PendingConfirmations() {
     let attempt = 0;
     let retry: ReturnType<typeof setTimeout> | null = null;
     const stop: { current: (() => void) | null } = { current: null };
-    const resend = async () => {
+    // `retrying`: a resend after a wait, which does not repeat that some are still unanswered.
+    const resend = async (retrying = false) => {
       if (running) return;
       running = true;
       if (retry !== null) clearTimeout(retry);
@@ -61,7 +62,7 @@ export function PendingConfirmations() {
       let left = 0;
       try {
         await whenScreenShown(stop);
-        if (live) left = await new ConfirmPaidAppointmentViewModel().resendPending();
+        if (live) left = await new ConfirmPaidAppointmentViewModel().resendPending(retrying);
       } catch (error) {
         log.warn('Kept payment confirmations not sent', error instanceof Error ? error.name : typeof error);
       } finally {
@@ -73,7 +74,10 @@ export function PendingConfirmations() {
         attempt = 0;
         return;
       }
-      retry = setTimeout(() => void resend(), RESEND_WAITS_MS[Math.min(attempt, RESEND_WAITS_MS.length - 1)]);
+      retry = setTimeout(
+        () => void resend(true),
+        RESEND_WAITS_MS[Math.min(attempt, RESEND_WAITS_MS.length - 1)],
+      );
       attempt += 1;
     };
     void resend();

@@ -114,9 +114,9 @@ export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
   /**
    * Sends again every kept confirmation of the signed-in mobile number and shows each outcome.
    * Resolves with how many of them are still kept (no answer yet); nothing is sent while nobody
-   * is signed in.
+   * is signed in. `quiet`: one still unanswered is not said again (a retry while the app is open).
    */
-  async resendPending(): Promise<number> {
+  async resendPending(quiet = false): Promise<number> {
     let list: KeptConfirmation[];
     let mobile: string | null;
     try {
@@ -132,7 +132,7 @@ export class ConfirmPaidAppointmentViewModel extends ChangeNotifier {
       const answer = await this.send(entry);
       if (answer === null) continue;
       if (answer.kind === 'none') left += 1;
-      this.show(answer, entry.body, false);
+      if (answer.kind !== 'none' || !quiet) this.show(answer, entry.body, false);
     }
     return left;
   }
