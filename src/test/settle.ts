@@ -25,7 +25,9 @@ export async function settleScreens(ms = 0): Promise<void> {
   });
 }
 
-afterEach(() => settleScreens());
+// A frame asked for at a test's end (a timer of 0 ms) comes within it too, not after the test file
+// has been torn down.
+afterEach(() => settleScreens(2));
 
 // The icon fonts are taken as loaded before the first screen draws (a bundled font is there at
 // once on a phone); an icon would otherwise redraw itself when its font loads, after its test.

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '@/test/render';
+import { settleScreens } from '@/test/settle';
 import { Navigator } from '@/utils/routes/navigator';
 
 beforeEach(async () => {
@@ -27,6 +28,8 @@ describe('splash decision', () => {
     expect(await find()).toBeTruthy();
     expect(Navigator.canPop()).toBe(false);
     expect(screen.queryByText('Kivo')).toBeNull();
+    // What the first screen starts once it has drawn (the board's start-up calls) ends here.
+    await settleScreens(50);
   });
 
   test('a token without a mobile number keeps the splash', async () => {
