@@ -79,7 +79,7 @@ test('a patient whose browser speaks Hindi signs in, books and cancels in Hindi'
   await expect(entry).toHaveCount(1);
   await entry.click();
   await expect(page.getByRole('heading', { name: 'अपॉइंटमेंट', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'रद्द करें' }).click();
+  await page.getByRole('button', { name: 'अपॉइंटमेंट रद्द करें' }).click();
   await expect(page.getByText('क्या आप सच में अपॉइंटमेंट रद्द करना चाहते हैं?')).toBeVisible();
   await page.getByRole('button', { name: 'आगे बढ़ें' }).click();
   await expect(page.getByRole('heading', { name: 'सूचना', exact: true })).toBeVisible();

@@ -112,7 +112,7 @@ describe('cancelling in Hindi', () => {
     expect(screen.getByText(' मंगल 5-मार्च-2024', exact)).toBeTruthy();
     expect(screen.getByText('Dr. Asha Rao से मिलना याद रखें')).toBeTruthy();
 
-    await press('रद्द करें');
+    await press('अपॉइंटमेंट रद्द करें');
     expect(await screen.findByText('क्या आप सच में अपॉइंटमेंट रद्द करना चाहते हैं?')).toBeTruthy();
     await press('आगे बढ़ें');
     expect(screen.getByText('सूचना')).toBeTruthy();
@@ -152,7 +152,7 @@ test('the settings card changes the language at once and keeps the choice on the
   // The logout dialog opened now is Hindi as well.
   await press('लॉग आउट');
   expect(await screen.findByText('क्या आप सच में लॉग आउट करना चाहते हैं?')).toBeTruthy();
-  await press('रद्द करें');
+  await press('रहने दें');
   fireEvent.press(screen.getByRole('radio', { name: 'English' }));
   await flush();
   expect(screen.getByText('Settings')).toBeTruthy();
