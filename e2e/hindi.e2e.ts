@@ -192,7 +192,8 @@ for (const [frame, viewport] of [
 
       await storeBeforeLoad(page, { ...signedIn, access_token: DEMOPAY.token });
       await page.goto('/');
-      await look('notice board', () => expect(page.getByRole('tab', { name: 'समाचार' })).toBeVisible());
+      // Each screen is measured once its content (not only its frame) is there.
+      await look('notice board', () => expect(page.getByLabel('विवरण').first()).toBeVisible());
       await page.getByRole('tab', { name: 'बुक करें' }).click();
       await look('booking', () => expect(page.getByRole('button', { name: 'अपॉइंटमेंट बुक करें' })).toBeVisible());
       await page.getByRole('button', { name: 'मरीज़ चुनें' }).click();
@@ -201,14 +202,20 @@ for (const [frame, viewport] of [
       await look('new patient', () => expect(page.getByText('धन्यवाद।')).toBeVisible());
       await page.getByRole('button', { name: 'वापस' }).first().click();
       await page.getByRole('button', { name: 'अपॉइंटमेंट की तारीख़ चुनें' }).click();
-      await look('slots', () => expect(page.getByText('समय चुनें')).toBeVisible());
+      await look('slots', () =>
+        expect(page.getByRole('button', { name: /उपलब्ध|जल्दी भर रहा है/ }).first()).toBeVisible(),
+      );
       await page.getByRole('button', { name: 'वापस' }).first().click();
       await page.getByRole('tab', { name: 'इवेंट्स' }).click();
-      await look('events', () => expect(page.getByRole('tab', { name: 'इवेंट्स' })).toBeVisible());
+      await look('events', () =>
+        expect(page.getByText(/^डॉक्टर .+|आपकी कोई बुकिंग या आने वाला इवेंट नहीं है/).first()).toBeVisible(),
+      );
       await page.getByRole('tab', { name: 'रिपोर्ट' }).click();
-      await look('prescriptions', () => expect(page.getByRole('tab', { name: 'रिपोर्ट' })).toBeVisible());
+      await look('prescriptions', () =>
+        expect(page.getByText(/^डॉक्टर: |आपके कोई हाल के पर्चे नहीं हैं।/).first()).toBeVisible(),
+      );
       await page.getByRole('button', { name: 'सेटिंग्स' }).first().click();
-      await look('settings', () => expect(page.getByRole('radio', { name: 'हिन्दी' })).toBeVisible());
+      await look('settings', () => expect(page.getByRole('button', { name: 'लॉग आउट' })).toBeVisible());
       await page.getByRole('button', { name: 'बदलें', exact: true }).click();
       await look('change doctor', () =>
         expect(page.getByRole('heading', { name: 'डॉक्टर बदलें' })).toBeVisible(),
