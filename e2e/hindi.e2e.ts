@@ -29,8 +29,20 @@ async function hindiStripName(page: Page, offset: number): Promise<string> {
   }, offset);
 }
 
+const signedIn = {
+  access_mobile: DEMO_MOBILE,
+  access_deviceId: DEMO_DEVICE_ID,
+  access_name: 'Ravi Kumar',
+  access_age: 'Male',
+  access_keyforcallletidapi: 'true',
+};
+
+const HINDI_CHUNK = /\/hi-[0-9a-f]+\.js$/;
+
 test('a patient whose browser speaks Hindi signs in, books and cancels in Hindi', async ({ page }) => {
+  const chunk = page.waitForRequest(HINDI_CHUNK);
   await page.goto('/');
+  await chunk;
   await expect(page.getByRole('heading', { name: 'अपनी जानकारी से लॉग इन करें' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
 
@@ -87,6 +99,31 @@ test('a patient whose browser speaks Hindi signs in, books and cancels in Hindi'
   await page.getByRole('button', { name: 'ठीक है' }).click();
   await expect(page.getByRole('heading', { name: 'अपॉइंटमेंट', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Cancelled, .* 09:00 AM, / })).toBeDisabled();
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-IN' });
+
+  test('the start fetches no Hindi texts, and the settings switch to Hindi at once', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await storeBeforeLoad(page, { ...signedIn, access_token: DEMO.token });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'News' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(fetched.filter((url) => HINDI_CHUNK.test(url))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Settings' }).first().click();
+    await page.getByRole('radio', { name: 'हिन्दी' }).click();
+    await expect(page.getByRole('heading', { name: 'सेटिंग्स' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await page.getByRole('button', { name: 'वापस' }).first().click();
+    await expect(page.getByRole('tab', { name: 'समाचार' })).toBeVisible();
+    // A new start keeps the choice.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'समाचार' })).toBeVisible();
+    expect((await readStore(page)).app_language).toBe('hi');
+  });
 });
 
 /**
@@ -149,14 +186,6 @@ async function cutTexts(page: Page): Promise<string[]> {
     return cut;
   });
 }
-
-const signedIn = {
-  access_mobile: DEMO_MOBILE,
-  access_deviceId: DEMO_DEVICE_ID,
-  access_name: 'Ravi Kumar',
-  access_age: 'Male',
-  access_keyforcallletidapi: 'true',
-};
 
 for (const [frame, viewport] of [
   ['the smallest phone (320 × 568)', { width: 320, height: 568 }],
