@@ -15,6 +15,7 @@ import {
   startLanguage,
   t,
 } from './index';
+import { localDate } from './dates';
 import { en } from './en';
 import type { Catalogue, Language } from './languages';
 
@@ -111,5 +112,21 @@ describe('texts as shown', () => {
   ])('%s', async (_case, language, kept, shown) => {
     await chooseLanguage(language);
     expect(localText(kept)).toBe(shown);
+  });
+});
+
+describe('dates as shown', () => {
+  test.each<[Language, string, string]>([
+    ['en', 'Tue 5-March-2024', 'Tue 5-March-2024'],
+    ['hi', 'Tue 5-March-2024', 'मंगल 5-मार्च-2024'],
+    ['hi', '05-Mar-2024, 10:30 AM', '05-मार्च-2024, 10:30 AM'],
+    ['hi', 'Wed 1-May-2024', 'बुध 1-मई-2024'],
+    ['hi', 'Sat - Jan', 'शनि - जन॰'],
+    ['hi', 'Thursday, 12 September 2024', 'गुरुवार, 12 सितंबर 2024'],
+    // Only whole names: a clinic's word that starts like a month stays.
+    ['hi', 'Marching band, Sundays', 'Marching band, Sundays'],
+  ])('%s: %s', async (language, english, shown) => {
+    await chooseLanguage(language);
+    expect(localDate(english)).toBe(shown);
   });
 });

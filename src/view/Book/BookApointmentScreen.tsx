@@ -14,6 +14,7 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { shownErrorText } from '@/data/response/errorMessage';
 import { localText, useLanguage, useT } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { en } from '@/i18n/en';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
@@ -469,7 +470,7 @@ function DateCard({ choices, onPress }: { choices: Choices; onPress: () => void 
       accessibilityLabel={
         empty
           ? t('book.selectDate')
-          : t('book.appointmentButton', { date: choices.shownDate, time: choices.timeText })
+          : t('book.appointmentButton', { date: localDate(choices.shownDate), time: choices.timeText })
       }
       onPress={onPress}
       style={cardStyle}
@@ -483,7 +484,7 @@ function DateCard({ choices, onPress }: { choices: Choices; onPress: () => void 
               {t('book.appointmentLabel')}
             </Text>
             <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>
-              {t('book.dateLine', { date: choices.shownDate })}
+              {t('book.dateLine', { date: localDate(choices.shownDate) })}
             </Text>
             <Text style={{ fontSize: titleFontSize(s), color: '#000' }}>
               {t('book.timeLine', { time: choices.timeText })}

@@ -5,6 +5,7 @@
  */
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { t } from '@/i18n';
+import { localDate } from '@/i18n/dates';
 import { log } from '@/core/log';
 import { textForm } from '@/core/textForm';
 import { Data } from '@/Model/EventList_Model/EventListModel';
@@ -28,17 +29,19 @@ const BOOKED = 'Booked';
 export const oldNotCancelledMessage = () => t('reschedule.bothBooked');
 export const cannotMoveMessage = () => t('reschedule.cannotMove');
 export const notFoundMessage = () => t('reschedule.notFound');
-export const movedMessage = (when: string) => t('reschedule.moved', { when });
+export const movedMessage = (when: string) => t('reschedule.moved', { when: localDate(when) });
 
 /** The clinic refused the new time: its reason (the service's own words), and the appointment that stands. */
 export function refusedMessage(reason: string | null, standing: string): string {
   return reason === null || reason.trim() === ''
-    ? t('reschedule.refused', { when: standing })
-    : t('reschedule.refusedWithReason', { reason: reason.trim(), when: standing });
+    ? t('reschedule.refused', { when: localDate(standing) })
+    : t('reschedule.refusedWithReason', { reason: reason.trim(), when: localDate(standing) });
 }
 
-export const notBookedMessage = (standing: string) => t('reschedule.notBooked', { when: standing });
-export const unconfirmedMessage = (standing: string) => t('reschedule.unconfirmed', { when: standing });
+export const notBookedMessage = (standing: string) =>
+  t('reschedule.notBooked', { when: localDate(standing) });
+export const unconfirmedMessage = (standing: string) =>
+  t('reschedule.unconfirmed', { when: localDate(standing) });
 
 /**
  * "Wed 5-March-2025 10:30 AM" from the clinic-local "yyyy-MM-dd'T'HH:mm:ss" the service writes
