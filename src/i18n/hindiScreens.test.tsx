@@ -14,6 +14,7 @@ import { messageCenter } from '@/utils/messages';
 import { Navigator } from '@/utils/routes/navigator';
 import { BookApointmentScreen } from '@/view/Book/BookApointmentScreen';
 import { LoginScreen } from '@/view/Login/LoginScreen';
+import { PaymentHistory } from '@/view/PaymentHistory/PaymentHistory';
 import { SettingsScreen } from '@/view/Settings/SettingsScreen';
 
 import { chooseLanguage, currentLanguage, LANGUAGE_KEY, resetLanguageForTests } from './index';
@@ -157,4 +158,41 @@ test('the settings card changes the language at once and keeps the choice on the
   await flush();
   expect(screen.getByText('Settings')).toBeTruthy();
   await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('en');
+});
+
+test.each([
+  ['en', '150000.0', 'Payment History'],
+  ['hi', '₹1,50,000.00', 'भुगतान इतिहास'],
+] as const)('the payment history in %s shows the amount as %s', async (language, amount, title) => {
+  await chooseLanguage(language);
+  await AsyncStorage.multiSet([
+    ['access_token', 'clinic-token'],
+    ['access_letId', '77'],
+    ['access_mobile', '9876543210'],
+  ]);
+  service = installFakeClinic((req) =>
+    req.path.includes('getcustomerpatientpayhistory')
+      ? json({
+          status: true,
+          messageCode: null,
+          displayMessage: null,
+          data: [
+            {
+              name: 'Ravi Kumar',
+              payHead: 'Consultation',
+              amount: 150000,
+              createdDate: '19-Dec-2026 03:30 PM',
+              payStatusText: 'Success',
+              payTransID: 'pay_A1',
+            },
+          ],
+        })
+      : json(envelope(null, { status: false, displayMessage: 'Not here' }), 404),
+  );
+  await renderScreen(() => <PaymentHistory />);
+  expect(await screen.findByText(amount)).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
+  // The clinic's texts as they came.
+  expect(screen.getByText('Consultation')).toBeTruthy();
+  expect(screen.getByText('Success')).toBeTruthy();
 });
