@@ -282,6 +282,7 @@ export const en = {
   'payment.wallet': 'EXTERNAL_WALLET IS: {wallet}',
   'payment.rejected':
     'The clinic could not confirm the appointment you paid for (payment {id}). Please contact the clinic with this payment id.',
+  'error.timeout': 'TimeoutException: Future not completed after {seconds} seconds',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -280,4 +280,5 @@ export const hi = {
   'payment.wallet': 'बाहरी वॉलेट: {wallet}',
   'payment.rejected':
     'क्लिनिक आपके भुगतान वाले अपॉइंटमेंट की पुष्टि नहीं कर सका (भुगतान {id})। कृपया यह भुगतान ID लेकर क्लिनिक से संपर्क करें।',
+  'error.timeout': 'समय समाप्त: {seconds} सेकंड में जवाब नहीं आया',
 } satisfies Catalogue;

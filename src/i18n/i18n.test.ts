@@ -108,6 +108,13 @@ describe('texts as shown', () => {
     ["one of the app's texts", 'hi', 'Loading', 'लोड हो रहा है'],
     ["the service's message after a translated prefix", 'hi', 'Invalid request{"a":1}', 'अमान्य अनुरोध{"a":1}'],
     ['the other prefix', 'hi', 'Unauthorised requestNot found', 'अनधिकृत अनुरोधNot found'],
+    ['no connection', 'hi', ' No Internet Connection', ' इंटरनेट कनेक्शन नहीं है'],
+    [
+      'a time-out',
+      'hi',
+      'TimeoutException: Future not completed after 300 seconds',
+      'समय समाप्त: 300 सेकंड में जवाब नहीं आया',
+    ],
     ["the service's own text", 'hi', 'Appointment cannot be cancelled', 'Appointment cannot be cancelled'],
   ])('%s', async (_case, language, kept, shown) => {
     await chooseLanguage(language);

@@ -209,6 +209,8 @@ export function localText(text: string): string {
   for (const [prefix, prefixKey] of ERROR_PREFIXES) {
     if (text.startsWith(prefix)) return t(prefixKey) + text.slice(prefix.length);
   }
+  const timeout = /^TimeoutException: Future not completed after (\d+(?:\.\d+)?) seconds$/.exec(text);
+  if (timeout) return t('error.timeout', { seconds: timeout[1] });
   return text;
 }
 
