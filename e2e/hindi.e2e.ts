@@ -45,6 +45,7 @@ test('a patient whose browser speaks Hindi signs in, books and cancels in Hindi'
   await chunk;
   await expect(page.getByRole('heading', { name: 'अपनी जानकारी से लॉग इन करें' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expect(page).toHaveTitle('लॉग इन · Kivo');
 
   await page.getByRole('button', { name: 'OTP मँगाएँ' }).click();
   await expect(page.getByText('कृपया अपना नाम लिखें')).toBeVisible();
@@ -117,6 +118,7 @@ test.describe('in English', () => {
     await page.getByRole('radio', { name: 'हिन्दी' }).click();
     await expect(page.getByRole('heading', { name: 'सेटिंग्स' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page).toHaveTitle('सेटिंग्स · Kivo');
     await page.getByRole('button', { name: 'वापस' }).first().click();
     await expect(page.getByRole('tab', { name: 'समाचार' })).toBeVisible();
     // A new start keeps the choice.

@@ -283,6 +283,11 @@ export const en = {
   'payment.rejected':
     'The clinic could not confirm the appointment you paid for (payment {id}). Please contact the clinic with this payment id.',
   'error.timeout': 'TimeoutException: Future not completed after {seconds} seconds',
+  'pageTitle.login': 'Login',
+  'pageTitle.prescriptions': 'Recent Prescription',
+  'pageTitle.changeDoctor': 'Change Doctor',
+  'pageTitle.newsDetails': 'News Details',
+  'pageTitle.format': '{screen} · {app}',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -281,4 +281,9 @@ export const hi = {
   'payment.rejected':
     'क्लिनिक आपके भुगतान वाले अपॉइंटमेंट की पुष्टि नहीं कर सका (भुगतान {id})। कृपया यह भुगतान ID लेकर क्लिनिक से संपर्क करें।',
   'error.timeout': 'समय समाप्त: {seconds} सेकंड में जवाब नहीं आया',
+  'pageTitle.login': 'लॉग इन',
+  'pageTitle.prescriptions': 'हाल के पर्चे',
+  'pageTitle.changeDoctor': 'डॉक्टर बदलें',
+  'pageTitle.newsDetails': 'समाचार का विवरण',
+  'pageTitle.format': '{screen} · {app}',
 } satisfies Catalogue;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeDeviceLanguages } from '@/platform/deviceLanguages/fake';
+import { pageTitleForPath } from '@/utils/routes/pageTitle';
 import { LOGOUT_KEYS } from '@/view_model/services/SharePreference';
 
 import {
@@ -136,4 +137,14 @@ describe('dates as shown', () => {
     await chooseLanguage(language);
     expect(localDate(english)).toBe(shown);
   });
+});
+
+test.each<[Language, string, string]>([
+  ['en', '/settings', 'Settings · Kivo'],
+  ['hi', '/settings', 'सेटिंग्स · Kivo'],
+  ['hi', '/events/42', 'अपॉइंटमेंट · Kivo'],
+  ['hi', '/nowhere', 'यह पेज मौजूद नहीं है · Kivo'],
+])('the page title in %s of %s is %s', async (language, path, title) => {
+  await chooseLanguage(language);
+  expect(pageTitleForPath(path)).toBe(title);
 });

@@ -91,6 +91,11 @@ export function currentLocale(): string {
   return LANGUAGES[current].tag;
 }
 
+/** Calls `listener` after each change of the language shown; returns the way to stop. */
+export function onLanguageChange(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -133,7 +138,7 @@ async function show(language: Language): Promise<void> {
   current = language;
   englishIndex = null;
   translate = (key, values) => t(key, values);
-  applyPageLanguage(LANGUAGES[language].tag, t('app.title'));
+  applyPageLanguage(LANGUAGES[language].tag);
   for (const listener of [...listeners]) listener();
 }
 

@@ -1,2 +1,2 @@
 /** A phone has no page: its texts take the language from the screens themselves. */
-export function applyPageLanguage(_tag: string, _title: string): void {}
+export function applyPageLanguage(_tag: string): void {}
