@@ -11,6 +11,7 @@ import { log } from '@/core/log';
 import { navigationRef } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
 import { ConfirmPaidAppointmentViewModel } from '@/view_model/payment/ConfirmPaidAppointmentViewModel';
+import { pendingConfirmations } from '@/view_model/payment/pendingConfirmation';
 
 /** Screens over which an outcome's dialog cannot stand: its OK opens the signed-in tab shell. */
 const NOT_SIGNED_IN_SCREENS: readonly unknown[] = [RoutesName.splash, RoutesName.login, RoutesName.otp];
@@ -61,6 +62,8 @@ export function PendingConfirmations() {
       retry = null;
       let left = 0;
       try {
+        // Nothing kept (most starts): no wait for a screen at all.
+        if ((await pendingConfirmations.list()).length === 0) return;
         await whenScreenShown(stop);
         if (live) left = await new ConfirmPaidAppointmentViewModel().resendPending(retrying);
       } catch (error) {
