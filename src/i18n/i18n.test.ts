@@ -88,6 +88,12 @@ describe('which language', () => {
     await expect(startLanguage(fakeDeviceLanguages(['en-IN']))).resolves.toBe('hi');
   });
 
+  test('of two choices made one after the other, the last one stays', async () => {
+    await Promise.all([chooseLanguage('hi'), chooseLanguage('en')]);
+    expect(currentLanguage()).toBe('en');
+    await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('en');
+  });
+
   test('unreadable device languages leave the app in English', async () => {
     const broken = {
       preferred: () => {

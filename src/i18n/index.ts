@@ -130,16 +130,24 @@ async function catalogueOf(language: Language): Promise<Catalogue> {
   return catalogue;
 }
 
-/** Shows the app in `language` (its catalogue fetched first when not yet there). */
-async function show(language: Language): Promise<void> {
+let lastAsked = 0;
+
+/**
+ * Shows the app in `language` (its catalogue fetched first when not yet there). Of two asked for
+ * at nearly the same time, the one asked for last is shown, whichever catalogue arrives first.
+ */
+async function show(language: Language): Promise<boolean> {
+  const asked = ++lastAsked;
   await catalogueOf(language);
-  if (language === current) return;
+  if (asked !== lastAsked) return false;
+  if (language === current) return true;
   i18n.activate(language);
   current = language;
   englishIndex = null;
   translate = (key, values) => t(key, values);
   applyPageLanguage(LANGUAGES[language].tag);
   for (const listener of [...listeners]) listener();
+  return true;
 }
 
 /** The language the device's preferred languages pick: the first of them the app speaks. */
@@ -184,7 +192,8 @@ export async function startLanguage(device: DeviceLanguages = installedDeviceLan
  * texts cannot be loaded, nothing is stored and the app stays as it was (the error is passed on).
  */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await show(language);
+  // A later choice made meanwhile is the one kept.
+  if (!(await show(language))) return;
   chosen = language;
   try {
     await AsyncStorage.setItem(LANGUAGE_KEY, language);
