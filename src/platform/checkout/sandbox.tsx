@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { log } from '@/core/log';
 import { localText, useT } from '@/i18n';
 import { en } from '@/i18n/en';
+import { formatRupees } from '@/i18n/rupees';
 import { AppUrl } from '@/res/AppUrl';
 import { AppColors } from '@/res/colors';
 import { useDialogBack } from '@/res/components/dialogBack';
@@ -32,8 +33,8 @@ interface OrderInfo {
 }
 
 export function formatAmount(paise: number, currency: string): string {
-  const symbol = currency === 'INR' ? '₹' : `${currency} `;
-  return `${symbol}${(paise / 100).toFixed(2)}`;
+  if (currency === 'INR') return formatRupees(paise / 100);
+  return `${currency} ${(paise / 100).toFixed(2)}`;
 }
 
 async function fetchOrder(orderId: string, fetchImpl: typeof fetch): Promise<OrderInfo> {

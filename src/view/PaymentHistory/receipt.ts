@@ -4,6 +4,7 @@
  * "PayId". Written as HTML for the PDF converter, every value escaped: it is the service's text.
  */
 import { textForm } from '@/core/textForm';
+import { formatRupees } from '@/i18n/rupees';
 import type { Data as Payment } from '@/Model/PaymentHistory_Model/PaymentHistoryModel';
 
 export interface ReceiptClinic {
@@ -12,17 +13,8 @@ export interface ReceiptClinic {
   contact: string;
 }
 
-/** 150000 → "₹1,50,000.00": the rupee sign and the Indian grouping (lakhs, crores), in paise. */
-export function formatRupees(amount: number | null): string {
-  if (amount === null || !Number.isFinite(amount)) return '₹—';
-  const paise = Math.round(Math.abs(amount) * 100);
-  const rupees = Math.floor(paise / 100).toString();
-  const fraction = String(paise % 100).padStart(2, '0');
-  const last = rupees.slice(-3);
-  const rest = rupees.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  const grouped = rest === '' ? last : `${rest},${last}`;
-  return `${amount < 0 && paise > 0 ? '-' : ''}₹${grouped}.${fraction}`;
-}
+// The app's one rupee format (also the checkout's and the Hindi history's).
+export { formatRupees };
 
 /**
  * "receipt-<PayId>.pdf". The PayId is the provider's text: anything but letters, digits, "_" and
