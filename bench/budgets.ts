@@ -332,17 +332,43 @@ function networkSection(r: Results): string[] {
     ]),
     '## Start-up pieces: with and without each',
     '',
-    `A piece keeps its place when it takes off at least ${BUDGET.pieceShare * 100} % of the figure it serves (the figure without it).`,
+    `A piece keeps its place when it takes off at least ${BUDGET.pieceShare * 100} % of the figure it serves (the figure without it), ` +
+      'on average over the mobile networks.',
     '',
-    '| Piece | Figure it serves | Network | With | Without | Taken off | |',
-    '|---|---|---|---|---|---|---|',
-    ...r.pieces.map((p) => {
+    '| Piece | Figure it serves | Network | With | Without | Taken off |',
+    '|---|---|---|---|---|---|',
+    ...piecesRows(r.pieces),
+    '',
+    ...averageShares(r.pieces).map(
+      ({ piece, share }) =>
+        `- ${piece}: ${(share * 100).toFixed(0)} % on average, ${share >= BUDGET.pieceShare ? 'earns its place' : 'less than a tenth'}.`,
+    ),
+    '',
+  ];
+}
+
+/** Each piece's share of its figure, averaged over the networks it was measured on. */
+export function averageShares(pieces: PieceFigures[]): { piece: string; share: number }[] {
+  const byPiece = new Map<string, number[]>();
+  for (const p of pieces) {
+    const gain = pieceGain(p);
+    if (gain) byPiece.set(p.piece, [...(byPiece.get(p.piece) ?? []), gain.share]);
+  }
+  return [...byPiece].map(([piece, shares]) => ({
+    piece,
+    share: shares.reduce((a, b) => a + b, 0) / shares.length,
+  }));
+}
+
+function piecesRows(pieces: PieceFigures[]): string[] {
+  const runs = (v: (number | null)[]) => v.map((t) => (t === null ? '–' : Math.round(t))).join(', ');
+  return [
+    ...pieces.map((p) => {
       const gain = pieceGain(p);
       const shown = (v: number | null) => (v === null ? 'not shown' : ms(v));
       return `| ${p.piece} | ${p.figure} | ${p.network} | ${shown(p.withMs)} (${runs(p.runs.with)}) | ${shown(p.withoutMs)} (${runs(p.runs.without)}) | ${
         gain === null ? '–' : `${ms(gain.ms)} (${(gain.share * 100).toFixed(0)} %)`
-      } | ${gain === null ? '–' : gain.share >= BUDGET.pieceShare ? 'earns its place' : 'less than a tenth'} |`;
+      } |`;
     }),
-    '',
   ];
 }

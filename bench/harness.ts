@@ -41,13 +41,23 @@ export const NETWORKS: NetworkProfile[] = [
  * - board snapshot: the page paints the board the app kept at its last start; without, the kept
  *   snapshot is gone before the page looks for it (the kept replies stay);
  * - streamed list reading: long replies are read as they arrive; without, the body is not a
- *   stream, so replies are read whole (as phones read them).
+ *   stream, so replies are read whole (as phones read them);
+ * - chunk preload: the page has the browser fetch the signed-in screens' chunks beside the start
+ *   script; without, its preload links are inert and the app asks for the chunks when it runs.
  */
-export type Piece = 'board snapshot' | 'streamed list reading';
+export type Piece = 'board snapshot' | 'streamed list reading' | 'chunk preload';
 
 const WITHOUT: Record<Piece, string> = {
   'board snapshot': `for (const key of Object.keys(localStorage))
     if (key.startsWith('kept/board/')) localStorage.removeItem(key);`,
+  'chunk preload': `(() => {
+    const rel = Object.getOwnPropertyDescriptor(HTMLLinkElement.prototype, 'rel');
+    Object.defineProperty(HTMLLinkElement.prototype, 'rel', {
+      configurable: true,
+      get() { return rel.get.call(this); },
+      set(value) { rel.set.call(this, value === 'preload' ? 'bench-no-preload' : value); },
+    });
+  })();`,
   'streamed list reading': `Object.defineProperty(Response.prototype, 'body', {
     configurable: true,
     get() { return null; },

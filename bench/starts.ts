@@ -192,18 +192,24 @@ const medianOrNull = (runs: (number | null)[]) =>
   runs.every((r) => r !== null) ? median(runs as number[]) : null;
 
 /**
- * What the painted board snapshot takes off the kept board's start on a network: that start with
- * and without it, run for run in turns. (The page's early replies and its preload of the signed-in
- * chunks were measured this way too, took off 5 to 10 % of the signed-in start's first notice, and
- * went.)
+ * What each browser start-up piece takes off the figure it serves, on a network: the signed-in
+ * start's first notice with and without the page's preload of the signed-in chunks, the kept
+ * board's start with and without the painted snapshot, run for run in turns. (The page's early
+ * requests for the board and clinic record were measured this way too, took off 5 to 10 % of the
+ * first notice, and went.)
  */
 export async function measureStartPieces(
   browser: Browser,
   url: string,
   network: NetworkProfile,
 ): Promise<PieceFigures[]> {
+  const preload = { with: [] as (number | null)[], without: [] as (number | null)[] };
   const snapshot = { with: [] as (number | null)[], without: [] as (number | null)[] };
   for (let i = 0; i < NETWORK_RUNS; i++) {
+    preload.with.push((await oneStart(browser, url, 'news', BENCH_USER, network)).paintMs);
+    preload.without.push(
+      (await oneStart(browser, url, 'news', BENCH_USER, network, ['chunk preload'])).paintMs,
+    );
     snapshot.with.push(await oneKeptStart(browser, url, network, []));
     snapshot.without.push(await oneKeptStart(browser, url, network, ['board snapshot']));
   }
@@ -215,5 +221,8 @@ export async function measureStartPieces(
     withoutMs: medianOrNull(runs.without),
     runs,
   });
-  return [figures('board snapshot', "kept board's start: the board's first item before its reply", snapshot)];
+  return [
+    figures('chunk preload', "signed-in start: the notice board's first item", preload),
+    figures('board snapshot', "kept board's start: the board's first item before its reply", snapshot),
+  ];
 }

@@ -19,6 +19,37 @@ test('a stored mobile number and clinic token open the tab shell on News', async
   await expect(page.getByRole('tab', { name: 'Events' })).toBeVisible();
 });
 
+test("a signed-in start asks for the signed-in screens' chunks beside the start script; a new user's does not", async ({
+  page,
+}) => {
+  const preloads = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login with your details' })).toBeVisible();
+  expect(await preloads()).toEqual([]);
+
+  await storeBeforeLoad(page, {
+    access_mobile: '9876543210',
+    access_token: '00000000-0000-4000-8000-000000000000',
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+  const files = await preloads();
+  expect(files).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/),
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/zoneTable-[0-9a-f]+\.js$/),
+  ]);
+  // Each is fetched once: the app's own request for the chunk takes the preloaded file.
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  for (const file of files) expect(fetched.filter((f) => f === file)).toHaveLength(1);
+});
+
 test('a signed-in start asks for the board, its clinic record and each of its chunks once', async ({
   page,
 }) => {

@@ -17,7 +17,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 /**
  * The chunks a signed-in start asks for first: the signed-in screens and the zone table the notice
- * board needs.
+ * board needs. The page's start script has the browser fetch them beside the start script.
  */
 const SIGNED_IN_CHUNKS = /^(signedInScreens|zoneTable)-[0-9a-f]+\.js$/;
 const SCRIPTS = '/_expo/static/js/web/';
@@ -28,12 +28,21 @@ const files = fs
   .sort()
   .map((name) => SCRIPTS + name);
 if (files.length !== 2) {
-  console.error(`The signed-in chunks were not found (found ${files.join(', ')}).`);
+  console.error(`The page's list of signed-in chunks could not be written (found ${files.join(', ')}).`);
   process.exit(1);
 }
 
 const page = path.join(out, 'index.html');
 const html = fs.readFileSync(page, 'utf8');
+const listed = 'var signedInFiles = [];';
+if (html.split(listed).length !== 2) {
+  console.error(`The page's start script has no "${listed}" to write.`);
+  process.exit(1);
+}
+fs.writeFileSync(
+  page,
+  html.replace(listed, () => `var signedInFiles = ${JSON.stringify(files)};`),
+);
 
 // The stored sign-in's keys, the board's addresses and the snapshot's key and form, from the app's
 // own modules.
