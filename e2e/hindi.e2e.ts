@@ -85,11 +85,15 @@ test('a patient whose browser speaks Hindi signs in, books and cancels in Hindi'
   await page.getByRole('button', { name: 'होम पर लौटें' }).click();
 
   await page.getByRole('tab', { name: 'इवेंट्स' }).click();
-  // The date with Hindi day and month names, the clinic's status and names as they came.
-  const entry = page.getByRole('button', {
-    name: /^Booked, \S+ \d+-\S+-\d{4} 09:00 AM, डॉक्टर Dr\. Asha Rao/,
-  });
+  // The entry of the booking: its lines in Hindi, the clinic's names as they came.
+  const entry = page
+    .getByRole('button')
+    .filter({ hasText: '09:00 AM' })
+    .filter({ hasText: `डॉक्टर  ${DOCTORS.demoGeneral.name}` })
+    .filter({ hasText: 'मरीज़  Ravi Kumar' })
+    .filter({ hasText: /^[^A-Za-z]*, 20\d\d/ });
   await expect(entry).toHaveCount(1);
+  await expect(entry).toBeEnabled();
   await entry.click();
   await expect(page.getByRole('heading', { name: 'अपॉइंटमेंट', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'अपॉइंटमेंट रद्द करें' }).click();
@@ -99,7 +103,8 @@ test('a patient whose browser speaks Hindi signs in, books and cancels in Hindi'
   await expect(page.getByText('Appointment cancelled successfully.')).toBeVisible();
   await page.getByRole('button', { name: 'ठीक है' }).click();
   await expect(page.getByRole('heading', { name: 'अपॉइंटमेंट', exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Cancelled, .* 09:00 AM, / })).toBeDisabled();
+  // Cancelled: the entry can no longer be opened.
+  await expect(entry).toBeDisabled();
 });
 
 test.describe('in English', () => {
