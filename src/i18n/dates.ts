@@ -35,7 +35,8 @@ export function namesFor(locale: string): Names | null {
   let names: Names | null = null;
   try {
     const name = (options: Intl.DateTimeFormatOptions, at: number) =>
-      new Intl.DateTimeFormat(`${locale}-u-nu-latn`, { ...options, timeZone: 'UTC' }).format(at);
+      // Names only (no digits are taken from the engine), so the plain tag is enough.
+      new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(at);
     const map = new Map<string, string>();
     MONTHS.forEach((english, i) => {
       const at = Date.UTC(2024, i, 15);
