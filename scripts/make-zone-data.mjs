@@ -9,6 +9,8 @@
 //   changes  when each period but the last ends: minutes since the epoch for the first, then
 //            minutes since the previous change, separated by blanks.
 // The first period also covers all time before the first change, the last all time after.
+// A zone that ends in yearly changes (summer time) lists only those before them, then gives their
+// two rules (see `pack`), which the app turns back into the same changes.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -76,31 +78,127 @@ function cut(periods) {
   return kept;
 }
 
+/**
+ * The day of a yearly change: the first `weekday` (0 Sunday) on or after `fromDay` of the month,
+ * or, with `fromDay` "L", the month's last one.
+ */
+function ruleDay(year, month, fromDay, weekday) {
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const first = fromDay === 'L' ? length - 6 : Number(fromDay);
+  const shift = (weekday - new Date(Date.UTC(year, month - 1, first)).getUTCDay() + 7) % 7;
+  return first + shift;
+}
+
+/** The instant of a yearly change in `year`: its rule is [month, fromDay, weekday, minutes from that day's 00:00 UTC]. */
+function ruleInstant(year, [month, fromDay, weekday, minutes]) {
+  return Date.UTC(year, month - 1, ruleDay(year, month, fromDay, weekday)) + minutes * 60000;
+}
+
+/**
+ * The rule a change follows, read on the zone's clock before it (its local date): the same
+ * weekday of the same week (or the month's last such weekday) at the same time every year.
+ */
+function rulesOf(instant, offsetBefore) {
+  const local = new Date(instant + offsetBefore * 1000);
+  const [year, month, day, weekday] = [
+    local.getUTCFullYear(),
+    local.getUTCMonth() + 1,
+    local.getUTCDate(),
+    local.getUTCDay(),
+  ];
+  const minutes = (instant - Date.UTC(year, month - 1, day)) / 60000;
+  const rules = [[month, String(1 + 7 * Math.floor((day - 1) / 7)), weekday, minutes]];
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate() - 7) rules.push([month, 'L', weekday, minutes]);
+  return { year, rules };
+}
+
+/**
+ * The longest run of yearly changes at the end of `periods` (two a year, back and forth between
+ * two offsets, each by a rule of its own): they are written as their two rules instead of one by
+ * one. Null when the zone ends in no such run of at least two years.
+ */
+function yearlyTail(periods) {
+  const changes = periods
+    .slice(0, -1)
+    .map((p, i) => ({ at: p.until, before: p.offset, after: periods[i + 1].offset }));
+  const fits = (from, rule, kind) => {
+    for (let j = from + kind, k = 0; j < changes.length; j += 2, k++) {
+      const year = rulesOf(changes[from + kind].at, changes[from + kind].before).year + k;
+      if (ruleInstant(year, rule) !== changes[j].at) return false;
+      if (
+        changes[j].after !== changes[from + kind].after ||
+        changes[j].before !== changes[from + kind].before
+      )
+        return false;
+    }
+    return true;
+  };
+  let best = null;
+  for (let from = changes.length - 4; from >= 0; from--) {
+    const a = rulesOf(changes[from].at, changes[from].before);
+    const b = rulesOf(changes[from + 1].at, changes[from + 1].before);
+    // Both changes of a year in the same year, in that order.
+    if (a.year !== b.year) continue;
+    const ruleA = a.rules.find((rule) => fits(from, rule, 0));
+    const ruleB = b.rules.find((rule) => fits(from, rule, 1));
+    if (!ruleA || !ruleB) break;
+    best = { from, year: a.year, count: changes.length - from, rules: [ruleA, ruleB] };
+  }
+  return best;
+}
+
+/**
+ * "offsets|periods|changes" (see the top), and where the zone ends in yearly changes a fourth part
+ * "year count rule rule": from that year on, `count` changes follow the two rules in turn (each
+ * "month.fromDay.weekday.minutes.offset": the offset's index after it), after the changes listed.
+ */
 function pack(periods) {
   const offsets = [...new Set(periods.map((p) => p.offset))];
   if (offsets.length > 36) throw new Error('more offsets than one digit can name');
+  for (const o of offsets) if (o % 60 !== 0) throw new Error(`an offset of ${o} s is not whole minutes`);
+  const tail = yearlyTail(periods);
+  const listed = tail ? periods.slice(0, tail.from + 1) : periods;
   let previous = 0;
-  const changes = periods.slice(0, -1).map(({ until }) => {
+  const changes = listed.slice(0, -1).map(({ until }) => {
     if (until % 60000 !== 0) throw new Error(`a change off the minute at ${new Date(until).toISOString()}`);
     const minutes = (until - previous) / 60000;
     previous = until;
     return minutes.toString(36);
   });
-  for (const o of offsets) if (o % 60 !== 0) throw new Error(`an offset of ${o} s is not whole minutes`);
-  return [
+  const parts = [
     offsets.map((o) => (o / 60).toString(36)).join(' '),
-    periods.map((p) => offsets.indexOf(p.offset).toString(36)).join(''),
+    listed.map((p) => offsets.indexOf(p.offset).toString(36)).join(''),
     changes.join(' '),
-  ].join('|');
+  ];
+  if (tail) {
+    const after = (kind) => offsets.indexOf(periods[tail.from + kind + 1].offset);
+    parts.push(
+      [tail.year, tail.count, ...tail.rules.map((rule, kind) => [...rule, after(kind)].join('.'))].join(' '),
+    );
+  }
+  return parts.join('|');
 }
 
 /** Reads a packed zone back, the same way the app does. */
 function unpack(packed) {
-  const [offsetText, periodText, changeText] = packed.split('|');
+  const [offsetText, periodText, changeText, tailText] = packed.split('|');
   const offsets = offsetText.split(' ').map((o) => parseInt(o, 36) * 60);
   let at = 0;
   const untils = changeText ? changeText.split(' ').map((c) => (at += parseInt(c, 36) * 60000)) : [];
-  return [...periodText].map((d, i) => ({ offset: offsets[parseInt(d, 36)], until: untils[i] ?? Infinity }));
+  const indices = [...periodText].map((d) => parseInt(d, 36));
+  if (tailText) {
+    const [year, count, ...specs] = tailText.split(' ');
+    const rules = specs.map((spec) => {
+      const [month, fromDay, weekday, minutes, offset] = spec.split('.');
+      return { rule: [Number(month), fromDay, Number(weekday), Number(minutes)], offset: Number(offset) };
+    });
+    for (let i = 0; i < Number(count); i++) {
+      const { rule, offset } = rules[i % 2];
+      untils.push(ruleInstant(Number(year) + Math.floor(i / 2), rule));
+      indices.push(offset);
+    }
+  }
+  return indices.map((d, i) => ({ offset: offsets[d], until: untils[i] ?? Infinity }));
 }
 
 const links = full.links.map((l) => l.split('|'));

@@ -19,15 +19,39 @@ export interface ZoneRules {
   readonly edges: readonly number[];
 }
 
-/** Unpacks a zone of the zone table ("offsets|periods|changes"). */
+/**
+ * The day of a yearly change: the first `weekday` (0 Sunday) on or after `fromDay` of the month,
+ * or, with `fromDay` "L", the month's last one.
+ */
+function ruleDay(year: number, month: number, fromDay: string, weekday: number): number {
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const first = fromDay === 'L' ? length - 6 : Number(fromDay);
+  return first + ((weekday - new Date(Date.UTC(year, month - 1, first)).getUTCDay() + 7) % 7);
+}
+
+/**
+ * Unpacks a zone of the zone table ("offsets|periods|changes", and for a zone that ends in
+ * yearly changes "|year count rule rule": see scripts/make-zone-data.mjs).
+ */
 export function unpackZone(packed: string): ZoneRules {
-  const [offsetText, periodText, changeText] = packed.split('|');
+  const [offsetText, periodText, changeText, tailText] = packed.split('|');
   const distinct = offsetText.split(' ').map((o) => parseInt(o, 36) * 60);
   const offsets = Array.from(periodText, (digit) => distinct[parseInt(digit, 36)]);
   const untils: number[] = [];
   let minutes = 0;
   if (changeText)
     for (const step of changeText.split(' ')) untils.push((minutes += parseInt(step, 36)) * 60_000);
+  if (tailText) {
+    const [year, count, ...specs] = tailText.split(' ');
+    const rules = specs.map((spec) => spec.split('.'));
+    for (let i = 0; i < Number(count); i++) {
+      const [month, fromDay, weekday, atMinutes, offset] = rules[i % 2];
+      const y = Number(year) + Math.floor(i / 2);
+      const day = ruleDay(y, Number(month), fromDay, Number(weekday));
+      untils.push(Date.UTC(y, Number(month) - 1, day) + Number(atMinutes) * 60_000);
+      offsets.push(distinct[Number(offset)]);
+    }
+  }
   untils.push(Infinity);
   if (
     untils.length !== offsets.length ||
