@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY, DOCTORS } from '../sandbox/seed';
-import { clinicDay } from './booking-helpers';
+import { clinicDay, eventWithStatus } from './booking-helpers';
 import { expect, storeBeforeLoad, test } from './fixtures';
 
 const AXE_PATH = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -114,7 +114,7 @@ test('tab screens, booking, slot, patient, details and settings', async ({ page 
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('tab', { name: 'Events' }).click();
-  const booked = page.getByRole('button', { name: /^Booked, / }).first();
+  const booked = page.getByRole('button', { name: eventWithStatus('Booked') }).first();
   await expect(booked).toBeVisible();
   await check(page, 'events');
   await booked.click();

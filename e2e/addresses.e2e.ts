@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
+import { eventWithStatus } from './booking-helpers';
 import { expect, storeBeforeLoad, test } from './fixtures';
 
 function signIn(page: Page) {
@@ -70,7 +71,7 @@ test('a tab and an appointment have addresses; the appointment reloads by its id
   await signIn(page);
   await page.goto('/events');
   await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
-  const booked = page.getByRole('button', { name: /^Booked, / }).first();
+  const booked = page.getByRole('button', { name: eventWithStatus('Booked') }).first();
   await booked.click();
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
   await expect.poll(() => path(page)).toMatch(/^\/events\/\d+$/);

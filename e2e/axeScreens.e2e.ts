@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DOCTORS } from '../sandbox/seed';
-import { clinicDay } from './booking-helpers';
+import { clinicDay, eventWithStatus } from './booking-helpers';
 import { expect, FIXED_OTP, storeBeforeLoad, test } from './fixtures';
 
 const AXE_PATH = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -21,40 +21,36 @@ interface Violation {
   nodes: { html: string }[];
 }
 
-/**
- * List entries (news, appointments, prescriptions, patients, days of the strip) are each one
- * button named by a short summary, so their secondary text is not all in the name: still to be
- * done, and listed in the test's annotations meanwhile.
- */
-const SUMMARY_NAMES = 'label-content-name-mismatch';
-
-async function findings(page: Page, screen: string): Promise<string[]> {
+async function findings(page: Page): Promise<string[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"')))
     await page.addScriptTag({ path: AXE_PATH });
   const found = (await page.evaluate(
     'window.axe.run(document, { resultTypes: ["violations"] }).then((r) => r.violations)',
   )) as Violation[];
-  for (const v of found.filter((f) => f.id === SUMMARY_NAMES)) {
-    test.info().annotations.push({
-      type: 'summary names',
-      description: `${screen}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`,
-    });
+  return found.map(
+    (v) =>
+      `${v.impact} ${v.id}: ` +
+      v.nodes
+        .slice(0, 4)
+        .map((n) => n.html.slice(0, 140))
+        .join(' | '),
+  );
+}
+
+const LANDMARKS = ['banner', 'main', 'navigation'] as const;
+
+/** The landmarks assistive technology finds on the page: one of each that the screen has, no other. */
+async function expectLandmarks(page: Page, screen: string, has: (typeof LANDMARKS)[number][]) {
+  for (const role of LANDMARKS) {
+    await expect
+      .soft(page.getByRole(role), `${role} landmarks on ${screen}`)
+      .toHaveCount(has.includes(role) ? 1 : 0);
   }
-  return found
-    .filter((f) => f.id !== SUMMARY_NAMES)
-    .map(
-      (v) =>
-        `${v.impact} ${v.id}: ` +
-        v.nodes
-          .slice(0, 4)
-          .map((n) => n.html.slice(0, 140))
-          .join(' | '),
-    );
 }
 
 async function check(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(300); // entrance animations settle
-  expect.soft(await findings(page, screen), `axe on ${screen}`).toEqual([]);
+  expect.soft(await findings(page), `axe on ${screen}`).toEqual([]);
 }
 
 const SIZES = [
@@ -70,6 +66,7 @@ for (const [size, viewport] of SIZES) {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Login with your details' })).toBeVisible();
       await check(page, 'login');
+      await expectLandmarks(page, 'login', ['main']);
       await page.getByLabel('Full Name').fill('Asha Rao');
       await page.getByLabel('Mobile').fill(DEMO_MOBILE);
       await page.getByRole('button', { name: 'Request OTP' }).click();
@@ -93,14 +90,17 @@ for (const [size, viewport] of SIZES) {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'New clinic timings' })).toBeVisible();
       await check(page, 'the notice board');
+      await expectLandmarks(page, 'the notice board', ['banner', 'main', 'navigation']);
       await page.getByRole('button', { name: 'New clinic timings' }).click();
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
       await check(page, 'news details');
+      await expectLandmarks(page, 'news details', ['banner', 'main']);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByRole('tab', { name: 'Book' }).click();
       await expect(page.getByRole('button', { name: `Doctor ${DOCTORS.demoGeneral.name}` })).toBeVisible();
       await check(page, 'the booking screen');
+      await expectLandmarks(page, 'the booking screen', ['banner', 'main', 'navigation']);
       await page.getByRole('button', { name: `Doctor ${DOCTORS.demoGeneral.name}` }).click();
       await expect(page.getByText('Select a Doctor')).toBeVisible();
       await check(page, 'the doctor list');
@@ -110,34 +110,41 @@ for (const [size, viewport] of SIZES) {
       await page.getByRole('button', { name: clinicDay(1).stripName, exact: true }).click();
       await expect(page.getByRole('button', { name: /^09:00 AM - / })).toBeVisible();
       await check(page, 'the slot screen');
+      await expectLandmarks(page, 'the slot screen', ['banner', 'main']);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Select Patient' }).click();
       await expect(page.getByRole('button', { name: 'Ravi Kumar' })).toBeVisible();
       await check(page, 'the patient screen');
+      await expectLandmarks(page, 'the patient screen', ['banner', 'main']);
       await page.getByRole('tab', { name: 'PATIENT ID' }).click();
       await check(page, 'the patient search');
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByRole('tab', { name: 'Events' }).click();
-      const booked = page.getByRole('button', { name: /^Booked, / }).first();
+      const booked = page.getByRole('button', { name: eventWithStatus('Booked') }).first();
       await expect(booked).toBeVisible();
       await check(page, 'the event list');
+      await expectLandmarks(page, 'the event list', ['banner', 'main', 'navigation']);
       await booked.click();
       await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();
       await check(page, 'event details');
+      await expectLandmarks(page, 'event details', ['banner', 'main']);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByRole('tab', { name: 'Reports' }).click();
       await expect(page.getByRole('button', { name: 'Details' }).first()).toBeVisible();
       await check(page, 'the prescription list');
+      await expectLandmarks(page, 'the prescription list', ['banner', 'main', 'navigation']);
       await page.getByRole('button', { name: 'Details' }).first().click();
       await expect(page.getByRole('heading', { name: 'Your Report Details' })).toBeVisible();
       await check(page, 'report details');
+      await expectLandmarks(page, 'report details', ['banner', 'main']);
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
       await check(page, 'settings');
+      await expectLandmarks(page, 'settings', ['banner', 'main']);
       await page.getByRole('button', { name: 'LOGOUT' }).click();
       await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
       await check(page, 'the logout dialog');
@@ -145,6 +152,7 @@ for (const [size, viewport] of SIZES) {
       await page.getByRole('button', { name: 'VIEW' }).click();
       await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
       await check(page, 'payment history');
+      await expectLandmarks(page, 'payment history', ['banner', 'main']);
     });
   });
 }

@@ -40,7 +40,24 @@ export function clinicDay(offset: number) {
     shown: `${date.getUTCDate()}-${MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`,
     /** As the confirmation page shows it, e.g. "Sat 21-December-2026". */
     long: `${WEEKDAYS[date.getUTCDay()]} ${date.getUTCDate()}-${LONG_MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`,
+    /** The date tile's lines as an event list entry reads them, e.g. "Sat, 2026, 21 Dec". */
+    tile: `${WEEKDAYS[date.getUTCDay()]}, ${date.getUTCFullYear()}, ${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}`,
   };
+}
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The accessible name of an event list entry: the card's lines as they are read (date tile, doctor,
+ * patient, mobile, reference), then the appointment's status.
+ */
+export function eventEntryName(status: string, day: { tile: string }, time: string): RegExp {
+  return new RegExp(`^${literally(day.tile)}, ${literally(time)}, .*, ${literally(status)}$`);
+}
+
+/** Any event list entry with the given status. */
+export function eventWithStatus(status: string): RegExp {
+  return new RegExp(`, ${literally(status)}$`);
 }
 
 /** The account holder's profile as the sign-in screen stores it (the demo number's first patient). */

@@ -6,6 +6,8 @@ import {
   chooseSlot,
   clinicDay as bookingDay,
   CLINIC_ZONE,
+  eventEntryName,
+  eventWithStatus,
   openBookTab,
 } from './booking-helpers';
 import { expect, storeBeforeLoad, test } from './fixtures';
@@ -56,7 +58,7 @@ test('a booking made on the Book tab is green, can be cancelled, and is grey at 
   });
 
   await page.getByRole('tab', { name: 'Events' }).click();
-  const entry = page.getByRole('button', { name: `Booked, ${day.long} ${time}` });
+  const entry = page.getByRole('button', { name: eventEntryName('Booked', day, time) });
   await expect(entry).toBeVisible();
   await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREEN);
   await expect(entry).toContainText(`Doctor  ${DOCTORS.demoGeneral.name}`);
@@ -80,14 +82,14 @@ test('a booking made on the Book tab is green, can be cancelled, and is grey at 
   await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREY);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(tile(page, day.tileDay)).toHaveCSS('background-color', GREY);
-  await expect(page.getByRole('button', { name: `Cancelled, ${day.long} ${time}` })).toBeDisabled();
+  await expect(page.getByRole('button', { name: eventEntryName('Cancelled', day, time) })).toBeDisabled();
 });
 
 test('a past appointment still marked booked offers no "CANCEL": it says it has passed', async ({ page }) => {
   await signIn(page);
   await openEvents(page);
   // The seed holds one past appointment still marked booked (three days ago, in the clinic's zone).
-  const booked = page.getByRole('button', { name: /^Booked, / });
+  const booked = page.getByRole('button', { name: eventWithStatus('Booked') });
   await expect(booked).toHaveCount(1);
   await booked.click();
   await expect(page.getByRole('heading', { name: 'Appointment' })).toBeVisible();

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY } from '../sandbox/seed';
-import { clinicDay } from './booking-helpers';
+import { clinicDay, eventWithStatus } from './booking-helpers';
 import { expect, storeBeforeLoad, test } from './fixtures';
 
 test('the page shows the brand and a progress ring until the app has painted', async ({ page }) => {
@@ -229,7 +229,7 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByRole('tab', { name: 'Events' }).click();
-      await expect(page.getByRole('button', { name: /^Booked, / }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: eventWithStatus('Booked') }).first()).toBeVisible();
       await check(page, 'events');
 
       await page.getByRole('tab', { name: 'Reports' }).click();

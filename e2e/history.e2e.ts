@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
+import { eventWithStatus } from './booking-helpers';
 import { expect, FIXED_OTP, storeBeforeLoad, test } from './fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -58,7 +59,7 @@ test('every screen names itself in the page title; tab switches are entries of t
   await expectTab(page, 'Reports', '/reports', 'Recent Prescription · Kivo');
   await page.goBack();
   await expectTab(page, 'Events', '/events', 'Events · Kivo');
-  await expect(page.getByRole('button', { name: /^Booked, / }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: eventWithStatus('Booked') }).first()).toBeVisible();
   await page.goForward();
   await expectTab(page, 'Reports', '/reports', 'Recent Prescription · Kivo');
   // Only the tab shown has its screen: the tabs beneath draw nothing.

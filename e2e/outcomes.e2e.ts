@@ -6,7 +6,14 @@
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO, DEMOPAY, DOCTORS } from '../sandbox/seed';
-import { ACCOUNT_HOLDER, chooseSlot, clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
+import {
+  ACCOUNT_HOLDER,
+  chooseSlot,
+  clinicDay,
+  CLINIC_ZONE,
+  eventEntryName,
+  openBookTab,
+} from './booking-helpers';
 import { expect, test } from './fixtures';
 import type { SandboxHandle } from './fixtures';
 
@@ -118,14 +125,14 @@ test('a cancellation whose reply is lost is found cancelled in the history, and 
 
   expect(appointmentsOf(sandbox, DEMO.customerId)).toHaveLength(1);
   await page.getByRole('tab', { name: 'Events' }).click();
-  await page.getByRole('button', { name: `Booked, ${day.long} 09:00 AM` }).click();
+  await page.getByRole('button', { name: eventEntryName('Booked', day, '09:00 AM') }).click();
   await page.route('**/api/BookAppointment/CancelAppointment', dropReply);
   await page.getByRole('button', { name: 'CANCEL' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByText('The appointment is cancelled.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  const entry = page.getByRole('button', { name: `Cancelled, ${day.long} 09:00 AM` });
+  const entry = page.getByRole('button', { name: eventEntryName('Cancelled', day, '09:00 AM') });
   await expect(entry).toBeVisible();
   await expect(entry).toBeDisabled();
   const [date, month] = day.long.split(' ')[1].split('-');

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { DEMOPAY, DOCTORS } from '../sandbox/seed';
-import { ACCOUNT_HOLDER, chooseSlot, clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
+import {
+  ACCOUNT_HOLDER,
+  chooseSlot,
+  clinicDay,
+  CLINIC_ZONE,
+  eventEntryName,
+  openBookTab,
+} from './booking-helpers';
 import { expect, test } from './fixtures';
 import type { SandboxHandle } from './fixtures';
 
@@ -75,7 +82,7 @@ test('a paid booking at DEMOPAY: sheet, sandbox checkout, confirmation, Events t
   await page.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByRole('tab', { name: 'Events', selected: true })).toBeVisible();
-  const entry = page.getByRole('button', { name: `Booked, ${day.long} 09:00 AM` });
+  const entry = page.getByRole('button', { name: eventEntryName('Booked', day, '09:00 AM') });
   await expect(entry).toBeVisible();
   await expect(entry).toContainText(`Doctor  ${DOCTORS.payGeneral.name}`);
   // Nothing to go back to: the finished sheet is gone.

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMO_PATIENTS, DEMOPAY, DOCTORS } from '../sandbox/seed';
-import { clinicDay, CLINIC_ZONE, openBookTab } from './booking-helpers';
+import { clinicDay, CLINIC_ZONE, eventEntryName, openBookTab } from './booking-helpers';
 import { expect, storeBeforeLoad, test } from './fixtures';
 import type { SandboxHandle } from './fixtures';
 
@@ -90,7 +90,7 @@ test('RESCHEDULE moves an appointment: one booked at the new time, the old one c
   await signIn(page, DEMO.token);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Events' }).click();
-  await page.getByRole('button', { name: `Booked, ${from.long} 10:00 AM` }).click();
+  await page.getByRole('button', { name: eventEntryName('Booked', from, '10:00 AM') }).click();
 
   await page.getByRole('button', { name: 'RESCHEDULE' }).click();
   await expect(page.getByText('Choose Time')).toBeVisible();
@@ -113,8 +113,10 @@ test('RESCHEDULE moves an appointment: one booked at the new time, the old one c
 
   // Events, beneath, has loaded them afresh.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: `Booked, ${to.long} 11:30 AM` })).toBeVisible();
-  await expect(page.getByRole('button', { name: `Cancelled, ${from.long} 10:00 AM` })).toBeVisible();
+  await expect(page.getByRole('button', { name: eventEntryName('Booked', to, '11:30 AM') })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: eventEntryName('Cancelled', from, '10:00 AM') }),
+  ).toBeVisible();
 });
 
 test('at a clinic paid in advance the details offer a call instead of RESCHEDULE', async ({
@@ -152,7 +154,7 @@ test('at a clinic paid in advance the details offer a call instead of RESCHEDULE
   await signIn(page, DEMOPAY.token);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Events' }).click();
-  await page.getByRole('button', { name: `Booked, ${clinicDay(1).long} 10:00 AM` }).click();
+  await page.getByRole('button', { name: eventEntryName('Booked', clinicDay(1), '10:00 AM') }).click();
   await expect(page.getByText('To change a paid appointment, please call the clinic.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call clinic' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'RESCHEDULE' })).toHaveCount(0);

@@ -18,8 +18,10 @@ import type {
   NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { AppBarSlot } from '@/res/components/appbar/AppBarSlot';
 
 type Props = Parameters<
   typeof useNavigationBuilder<
@@ -71,17 +73,42 @@ function AppStackNavigator(props: Props) {
               },
             ]}
           >
-            {/* A screen is the page's main content; a dialog is not (the screen beneath stays it). */}
-            <View
-              role={isTransparent(options) ? undefined : 'main'}
-              style={[styles.fill, options.contentStyle]}
-            >
+            <RouteLandmarks main={!isTransparent(options)} contentStyle={options.contentStyle}>
               {renderScreen()}
-            </View>
+            </RouteLandmarks>
           </View>
         );
       })}
     </View>,
+  );
+}
+
+/**
+ * A route's page: the place of its app bar (the page's banner), then its content. A screen is the
+ * page's main content; a dialog is not (the screen beneath stays it).
+ */
+function RouteLandmarks({
+  main,
+  contentStyle,
+  children,
+}: {
+  main: boolean;
+  contentStyle: NativeStackNavigationOptions['contentStyle'];
+  children: React.ReactNode;
+}) {
+  const [appBarSlot, setAppBarSlot] = useState<HTMLElement | null>(null);
+  // In the browser a view's instance is its element.
+  const placeAppBar = useCallback(
+    (node: View | null) => setAppBarSlot(node as unknown as HTMLElement | null),
+    [],
+  );
+  return (
+    <AppBarSlot.Provider value={appBarSlot}>
+      <View ref={placeAppBar} />
+      <View role={main ? 'main' : undefined} style={[styles.fill, contentStyle]}>
+        {children}
+      </View>
+    </AppBarSlot.Provider>
   );
 }
 

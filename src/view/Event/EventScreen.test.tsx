@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -106,6 +106,29 @@ test('lists the appointments in the service order, booked ones green and openabl
 });
 
 test.each([
+  [
+    'a booked entry',
+    appointment({}),
+    'Tue, 2024, 5 Mar, 09:30 AM, Doctor  Dr. Asha Rao, Patient  Ravi Kumar, Mobile  9876543210, Ref No  -, Booked',
+  ],
+  [
+    'an entry with an unreadable date',
+    appointment({ apptDate: 'next week', statusText: 'Visited', name: null }),
+    'No date, Doctor  Dr. Asha Rao, Patient  null, Mobile  9876543210, Ref No  -, Visited',
+  ],
+])('%s is named by its lines in reading order, then its status', async (_, entry, name) => {
+  history = () => json(envelope([entry]));
+  await open();
+  const card = await screen.findByRole('button', { name });
+  // Every line the card shows is in its name, in the same order.
+  const shown = within(card)
+    .getAllByText(/\S/)
+    .map((text) => String(text.props.children));
+  expect(shown.length).toBeGreaterThanOrEqual(5);
+  expect(name.startsWith(shown.join(', '))).toBe(true);
+});
+
+test.each([
   ['an empty list', envelope([])],
   ['no "data"', { status: true, messageCode: null, displayMessage: null }],
   ['a null "data"', envelope(null)],
@@ -198,17 +221,17 @@ test('an appointment cancelled from its details reads "Cancelled" at once, witho
       json(envelope(null, { displayMessage: 'Appointment cancelled successfully.' })),
   });
   await open();
-  fireEvent.press(screen.getByRole('button', { name: /^Booked, Tue 5-March-2024/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Tue, 2024, 5 Mar, .*, Booked$/ }));
   await flush();
   fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
   await flush();
   fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
   await flush();
-  const cancelled = await screen.findByRole('button', { name: /^Cancelled, Tue 5-March-2024/ });
+  const cancelled = await screen.findByRole('button', { name: /^Tue, 2024, 5 Mar, .*, Cancelled$/ });
   expect(cancelled.props.accessibilityState).toMatchObject({ disabled: true });
   expect(tileColour('5 Mar')).toBe(AppColors.grey);
   // The other appointment stands; the list was not loaded again.
-  expect(screen.getByRole('button', { name: /^Booked, Wed 6-March-2024/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Wed, 2024, 6 Mar, .*, Booked$/ })).toBeTruthy();
   expect(service.of(HISTORY)).toHaveLength(1);
 });

@@ -16,6 +16,7 @@ import { localDate } from '@/i18n/dates';
 import { Data } from '@/Model/EventList_Model/EventListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { AlertPanel } from '@/res/components/AlertPanel';
+import { WordGap } from '@/res/components/WordGap';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
 import { OfflineLine } from '@/res/components/OfflineLine';
 import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
@@ -231,11 +232,23 @@ const EventCard = memo(function EventCard({ item, styles }: { item: Data; styles
   };
   const onPress = entry.booked ? () => openDetails(item) : undefined;
   const status = textForm(item.statusText);
+  const tileLines = entry.tile
+    ? [localDate(entry.tile.yearLine), localDate(entry.tile.dayLine), entry.tile.timeLine]
+    : [t('event.noDate')];
+  // The card's lines in reading order, then the status, which the card shows only by its colour.
+  const name = [
+    ...tileLines,
+    shown.doctorLine,
+    shown.patientLine,
+    shown.mobileLine,
+    t('event.refNo'),
+    status,
+  ];
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${status}, ${shown.fullDate} ${entry.time}, ${shown.doctorLine}, ${shown.patientLine}`}
+        accessibilityLabel={name.join(', ')}
         accessibilityState={{ disabled: !entry.booked }}
         disabled={!entry.booked}
         onPress={onPress}
@@ -243,25 +256,31 @@ const EventCard = memo(function EventCard({ item, styles }: { item: Data; styles
       >
         {entry.tile ? (
           <View style={[styles.tile, entry.booked ? styles.booked : styles.past]}>
-            <Text style={styles.tileText}>{localDate(entry.tile.yearLine)}</Text>
-            <Text style={styles.dayText}>{localDate(entry.tile.dayLine)}</Text>
-            <Text style={styles.tileText}>{entry.tile.timeLine}</Text>
+            <Text style={styles.tileText}>{tileLines[0]}</Text>
+            <WordGap />
+            <Text style={styles.dayText}>{tileLines[1]}</Text>
+            <WordGap />
+            <Text style={styles.tileText}>{tileLines[2]}</Text>
           </View>
         ) : (
           <View style={styles.noDateTile}>
-            <Text style={styles.noDateText}>{t('event.noDate')}</Text>
+            <Text style={styles.noDateText}>{tileLines[0]}</Text>
           </View>
         )}
+        <WordGap />
         <View style={styles.body}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.line, styles.doctor]}>
             {shown.doctorLine}
           </Text>
+          <WordGap />
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
             {shown.patientLine}
           </Text>
+          <WordGap />
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
             {shown.mobileLine}
           </Text>
+          <WordGap />
           <Text numberOfLines={1} style={[styles.line, styles.ref]}>
             {t('event.refNo')}
           </Text>

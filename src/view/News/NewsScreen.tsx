@@ -395,9 +395,9 @@ const NewsEntry = memo(function NewsEntry({
   );
 
   return (
+    // Named by its content: the title, the preview and the date, as they are read on screen.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityState={{ disabled: newsId === null }}
       onPress={open}
       style={look.card}

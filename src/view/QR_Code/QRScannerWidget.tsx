@@ -13,6 +13,7 @@ import { AppColors } from '@/res/colors';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { Navigator } from '@/utils/routes/navigator';
 import { subTitleFontSize } from '@/utils/textSizes';
+import { AppBarLandmark } from '@/res/components/appbar/AppBarLandmark';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 import { PAGE_HEADING } from '@/res/components/pageHeading';
 
@@ -62,7 +63,7 @@ export function QRScannerWidget() {
   return (
     <View style={{ flex: 1, backgroundColor: '#000' }}>
       <StatusBarSpacer color={'#000'} />
-      <View
+      <AppBarLandmark
         style={{
           backgroundColor: '#FFFFFF',
           height: s.h(tablet ? 10 : 14),
@@ -75,7 +76,7 @@ export function QRScannerWidget() {
         <Text accessibilityRole="header" {...PAGE_HEADING} style={{ color: '#000', fontSize: 25 }}>
           {t('qr.title')}
         </Text>
-      </View>
+      </AppBarLandmark>
       <View style={{ flex: 1 }}>
         {camera === 'granted' && (
           <Camera

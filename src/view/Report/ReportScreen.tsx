@@ -14,6 +14,7 @@ import type { Data } from '@/Model/ReportsList_Model/ReportsListModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { TabAppBar } from '@/res/components/appbar/TabAppBar';
 import { AlertPanel } from '@/res/components/AlertPanel';
+import { WordGap } from '@/res/components/WordGap';
 import { useRefreshControl } from '@/res/components/RefreshableScroll';
 import { OfflineLine } from '@/res/components/OfflineLine';
 import { EmptyPage, ErrorPage, LoadingPage } from '@/res/components/StatusPage';
@@ -154,9 +155,11 @@ function createNewsListContainer(item: Data, s: Sizer) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500' }}>
           {doctor}
         </Text>
+        <WordGap />
         <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '400' }}>
           {member}
         </Text>
+        <WordGap />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...line, fontWeight: '500', flex: 1 }}>
             {updated}

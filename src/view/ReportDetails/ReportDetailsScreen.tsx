@@ -14,6 +14,7 @@ import { Images } from '@/res/images';
 import { subTitleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { NewsHtmlBody } from '@/view/News/newsHtml';
+import { AppBarLandmark } from '@/res/components/appbar/AppBarLandmark';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 import { PAGE_HEADING } from '@/res/components/pageHeading';
 
@@ -60,7 +61,7 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
   return (
     <View style={{ flex: 1, backgroundColor: BackgroundColor }}>
       <StatusBarSpacer />
-      <View
+      <AppBarLandmark
         style={{
           backgroundColor: '#FFFFFF',
           flexDirection: 'row',
@@ -87,7 +88,7 @@ export function ReportDetailsScreen({ args = {} }: { args?: Record<string, unkno
         >
           <Image source={Images['images/pdf.png']} style={{ height: 27, width: 27 }} resizeMode="contain" />
         </Pressable>
-      </View>
+      </AppBarLandmark>
       <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
         <View style={[card, { gap: 4 }]}>
           <Text style={{ ...line, fontWeight: '500' }}>

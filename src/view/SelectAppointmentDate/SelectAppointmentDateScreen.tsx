@@ -18,12 +18,14 @@ import { localDate } from '@/i18n/dates';
 import { AppColors } from '@/res/colors';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { TryAgainButton } from '@/res/components/TryAgainButton';
+import { WordGap } from '@/res/components/WordGap';
 import { Navigator } from '@/utils/routes/navigator';
 import { headerFontSize, subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 import { AppointmentSlotListViewmodel } from '@/view_model/slot/AppointmentSlotListViewmodel';
 import { TimeProvider } from '@/view_model/slot/TimeProvider';
+import { AppBarLandmark } from '@/res/components/appbar/AppBarLandmark';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 import { PAGE_HEADING } from '@/res/components/pageHeading';
 
@@ -155,7 +157,7 @@ export function SelectAppointmentDateScreen({
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <StatusBarSpacer />
-      <View
+      <AppBarLandmark
         style={{
           flexDirection: 'row',
           alignItems: 'center',
@@ -176,7 +178,7 @@ export function SelectAppointmentDateScreen({
           </Text>
           <ClockText />
         </View>
-      </View>
+      </AppBarLandmark>
 
       {token === undefined || window === null || strip === null ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -251,6 +253,7 @@ const DayCell = memo(function DayCell({ day, onPress }: { day: StripDay; onPress
       }}
     >
       <Text style={{ color: colour, fontSize: subTitleFontSize(s) }}>{label}</Text>
+      <WordGap />
       <Text style={{ color: colour, fontSize: headerFontSize(s) + 6, fontWeight: 'bold' }}>
         {day.dayOfMonth}
       </Text>

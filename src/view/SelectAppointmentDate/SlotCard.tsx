@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
+import { WordGap } from '@/res/components/WordGap';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 
 import type { SlotCardView } from './slotCard';
@@ -39,6 +40,7 @@ export const SlotCard = memo(function SlotCard({
         <Text style={{ color: SlotColors.unavailableText, fontSize: titleFontSize(s), fontWeight: '600' }}>
           {view.timeText}
         </Text>
+        <WordGap />
         <Text style={{ color: SlotColors.unavailableText, fontSize: subTitleFontSize(s) }}>{label}</Text>
         <View style={{ height: 4, borderRadius: 2, backgroundColor: SlotColors.unavailableBar }} />
       </Pressable>
@@ -57,6 +59,7 @@ export const SlotCard = memo(function SlotCard({
           <Text style={{ color: '#000', fontSize: titleFontSize(s), fontWeight: '600' }}>
             {view.timeText}
           </Text>
+          <WordGap />
           <Text style={{ color: '#424242', fontSize: subTitleFontSize(s) }}>{label}</Text>
         </View>
         <MaterialIcons

@@ -29,6 +29,7 @@ import { en } from '@/i18n/en';
 import type { Data as Patient } from '@/Model/GetPatientByMobile_Model/GetPatientByMobileModel';
 import { AppColors, BackgroundColor } from '@/res/colors';
 import { ImageSkelton } from '@/res/components/ImageSkelton';
+import { WordGap } from '@/res/components/WordGap';
 import { BackButton } from '@/res/components/appbar/BackAppBar';
 import { ScreenNameWidget } from '@/res/components/appbar/ScreenNameWidget';
 import { Images } from '@/res/images';
@@ -39,6 +40,7 @@ import { GetPatientByMobileListViewmodel } from '@/view_model/patient/GetPatient
 import { SelectPatientByIdViewmodel } from '@/view_model/patient/SelectPatientByIdViewmodel';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 import { KeyboardRoom } from '@/res/components/KeyboardRoom';
+import { AppBarLandmark } from '@/res/components/appbar/AppBarLandmark';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
 
 import { birthDateOf, maskedMobile, newPatientSelection, registeredSelection } from './patientSelection';
@@ -129,10 +131,18 @@ export function SelectPatientScreen(_props: { args?: Record<string, unknown> }) 
     <KeyboardRoom style={{ backgroundColor: BackgroundColor }}>
       <StatusBarSpacer />
       <View style={{ backgroundColor: '#FFFFFF', elevation: 2 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 }}>
+        <AppBarLandmark
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 4,
+            minHeight: 56,
+            backgroundColor: '#FFFFFF',
+          }}
+        >
           <BackButton />
           <ScreenNameWidget title={t('patient.title')} />
-        </View>
+        </AppBarLandmark>
         <View accessibilityRole="tablist" style={{ flexDirection: 'row' }}>
           {TABS.map((key, index) => (
             <Pressable
@@ -273,10 +283,12 @@ function PatientCard({
   const s = useSizer();
   useLanguage();
   const name = textForm(patient.patient_name);
+  const born = localDate(birthDateOf(patient.patient_dob));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // The card's own lines, in the order they are read.
+      accessibilityLabel={[left, name, mobile, born].filter((part) => part !== '').join(', ')}
       onPress={() => Navigator.pop(registeredSelection(patient))}
       style={{
         flexDirection: 'row',
@@ -294,14 +306,15 @@ function PatientCard({
         <Text style={{ fontWeight: 'bold', fontSize: subTitleFontSize(s) }}>{left}</Text>
         {icon}
       </View>
+      <WordGap />
       <View style={{ flex: 1, gap: 2 }}>
         <Text numberOfLines={1} style={{ fontSize: titleFontSize(s) + 1, fontWeight: '600' }}>
           {name}
         </Text>
+        <WordGap />
         <Text style={{ fontSize: subTitleFontSize(s), color: '#424242' }}>{mobile}</Text>
-        <Text style={{ fontSize: subTitleFontSize(s), color: '#424242' }}>
-          {localDate(birthDateOf(patient.patient_dob))}
-        </Text>
+        <WordGap />
+        <Text style={{ fontSize: subTitleFontSize(s), color: '#424242' }}>{born}</Text>
       </View>
     </Pressable>
   );

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@/res/icons';
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { Navigator } from '@/utils/routes/navigator';
 
+import { AppBarLandmark } from './AppBarLandmark';
 import { BROWSER_APP_BAR_HEIGHT } from './appBarHeight';
 import { ScreenNameWidget } from './ScreenNameWidget';
 
@@ -23,8 +24,7 @@ export function BackAppBar({
   const s = useSizer();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      accessibilityRole="toolbar"
+    <AppBarLandmark
       testID="app-bar"
       style={{
         backgroundColor: '#FFFFFF',
@@ -41,7 +41,7 @@ export function BackAppBar({
     >
       <BackButton onPress={onBack} />
       <ScreenNameWidget title={title} />
-    </View>
+    </AppBarLandmark>
   );
 }
 

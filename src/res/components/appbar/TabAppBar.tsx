@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenViewModel } from '@/core/providers';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { UserPreferences } from '@/view_model/services/SharePreference';
 
+import { AppBarLandmark } from './AppBarLandmark';
 import { BROWSER_APP_BAR_HEIGHT } from './appBarHeight';
 import { KivoIconForAppBarrWidget } from './KivoIconForAppBarrWidget';
 import { ScreenNameWidget } from './ScreenNameWidget';
@@ -47,8 +47,7 @@ export function TabAppBar({
   const name = clinic.isCompleted ? (clinic.data?.clinic?.customerName ?? null) : null;
   const clinicName = clinicNamed && name !== null && name.trim() !== '' ? name : null;
   return (
-    <View
-      accessibilityRole="toolbar"
+    <AppBarLandmark
       testID="app-bar"
       style={{
         backgroundColor: '#FFFFFF',
@@ -71,6 +70,6 @@ export function TabAppBar({
       <ScreenNameWidget title={title} clinicName={clinicName} />
       <WhatsappWidget response={clinic} />
       <SettingsWidget />
-    </View>
+    </AppBarLandmark>
   );
 }
