@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -74,6 +74,15 @@ describe('select-patient screen', () => {
       Mobile: '9876543210',
       CustomerToken: 'tok-demo',
     });
+  });
+
+  test('REGISTERED: each card is named by its lines, in the order they are read', async () => {
+    await open();
+    const card = await screen.findByRole('button', { name: '1001, Ravi Kumar, 9876543210, 15-Jun-1985' });
+    const lines = within(card)
+      .getAllByText(/\w/)
+      .map((line) => String(line.props.children));
+    expect(lines.join(', ')).toBe(card.props.accessibilityLabel);
   });
 
   test('REGISTERED with nobody under the number shows the empty page', async () => {
