@@ -91,7 +91,7 @@ export function zoneNamed(name: string): ClinicZone | null {
   if (packed === undefined) {
     if (others === null) {
       // Not again at once after a failed load (offline): each drawing would ask again.
-      if (name !== '' && Date.now() - othersFailedAt > OTHERS_RETRY_MS)
+      if (mayBeOtherZone(name) && Date.now() - othersFailedAt > OTHERS_RETRY_MS)
         void loadOtherZones().catch(() => undefined);
       return null;
     }
@@ -102,6 +102,11 @@ export function zoneNamed(name: string): ClinicZone | null {
   const zone: ClinicZone = Object.freeze({ id: name, rules: unpackZone(packed) });
   unpacked.set(name, zone);
   return zone;
+}
+
+/** A clinic record without a zone names none ("null"): no reason to fetch the other zones for it. */
+function mayBeOtherZone(name: string): boolean {
+  return name !== '' && name !== 'null';
 }
 
 /** Loads the zones outside the clinic table once; later calls share the same promise. */
@@ -153,7 +158,7 @@ export function loadZoneDatabase(zoneName?: string): Promise<void> {
   return table.then(() => {
     const name = mapTimeZone(zoneName);
     const { zones, links } = database as Loaded;
-    return zones.has(links.get(name) ?? name) || name === '' ? undefined : loadOtherZones();
+    return zones.has(links.get(name) ?? name) || !mayBeOtherZone(name) ? undefined : loadOtherZones();
   });
 }
 

@@ -29,6 +29,9 @@ test('the zones outside the clinic table are fetched only when a clinic names on
   expect(clinicZone('Asia/Calcutta')?.id).toBe('Asia/Calcutta');
   render(<NewsDate zone="India Standard Time" />);
   expect(screen.getByText('01-Jul-2024, 11:30 AM')).toBeTruthy();
+  // A record without a zone names none.
+  await loadZoneDatabase('null');
+  expect(clinicZone('null')).toBeNull();
   expect(fetched).toEqual(['table']);
 
   render(<NewsDate zone="Asia/Dubai" />);
