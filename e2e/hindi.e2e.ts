@@ -3,7 +3,7 @@
  * and cancels; the clinic's own texts stay as they came. And at the smallest phone size and in the
  * tablet frame, no text of a screen is cut.
  */
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY, DOCTORS } from '../sandbox/seed';
 import { CLINIC_ZONE } from './booking-helpers';
@@ -38,6 +38,19 @@ const signedIn = {
 };
 
 const HINDI_CHUNK = /\/hi-[0-9a-f]+\.js$/;
+
+test('before the scripts arrive, the loading shell speaks Hindi', async ({ page }) => {
+  const held: Route[] = [];
+  await page.route(/\/index-[^/]*\.js$/, (route) => void held.push(route));
+  await page.goto('/', { waitUntil: 'commit' });
+  const shell = page.locator('#kivo-shell');
+  await expect(shell.getByRole('progressbar', { name: 'Kivo लोड हो रहा है' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expect(shell.getByText('Kivo अभी भी लोड हो रहा है…')).toBeVisible({ timeout: 10_000 });
+  for (const route of held) await route.continue();
+  await page.unroute(/\/index-[^/]*\.js$/);
+  await expect(page.getByRole('heading', { name: 'अपनी जानकारी से लॉग इन करें' })).toBeVisible();
+});
 
 test('a patient whose browser speaks Hindi signs in, books and cancels in Hindi', async ({ page }) => {
   const chunk = page.waitForRequest(HINDI_CHUNK);

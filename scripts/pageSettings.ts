@@ -1,7 +1,9 @@
 /**
  * The settings the page's start script (public/index.html) reads, taken from the app's own modules
  * and written into the page by the browser build, so that the page and the app never disagree:
- * the stored sign-in's keys, the board's addresses, and the board snapshot's key and form.
+ * the stored sign-in's keys, the board's addresses, the board snapshot's key and form, and the
+ * languages the app speaks with the loading shell's texts in each (the page shows the shell in the
+ * language the app will start in).
  *
  *   tsx scripts/pageSettings.ts <page>     (writes the settings into the page, in place)
  */
@@ -14,6 +16,9 @@ import {
   SNAPSHOT_LIMIT,
   SNAPSHOT_VERSION,
 } from '../src/view_model/offline/boardSnapshotForm';
+import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
+import { LANGUAGE_KEY } from '../src/i18n/languageKey';
 import { boardSnapshotKey } from '../src/view_model/services/keptKeys';
 import { PrefKeys } from '../src/view_model/services/prefKeys';
 
@@ -21,9 +26,19 @@ import { PrefKeys } from '../src/view_model/services/prefKeys';
 export const MOBILE_MARK = '__MOBILE__';
 export const TOKEN_MARK = '__TOKEN__';
 
+/** The loading shell's texts in one language. */
+export interface ShellTexts {
+  loading: string;
+  still: string;
+  failed: string;
+  retry: string;
+}
+
 export interface PageSettings {
   keys: { mobile: string; token: string };
   boardPaths: readonly string[];
+  /** The stored choice's key, and each language by its tag (the first of the device's that the app speaks decides). */
+  languages: { key: string; shell: Record<string, ShellTexts> };
   snapshot: {
     /** The key, with the marks standing for the percent-encoded mobile number and token. */
     key: string;
@@ -40,6 +55,20 @@ export function pageSettings(): PageSettings {
   return {
     keys: { mobile: PrefKeys.mobile, token: PrefKeys.token },
     boardPaths: BOARD_PATHS,
+    languages: {
+      key: LANGUAGE_KEY,
+      shell: Object.fromEntries(
+        Object.entries({ en, hi }).map(([tag, texts]) => [
+          tag,
+          {
+            loading: texts['shell.loading'],
+            still: texts['shell.stillLoading'],
+            failed: texts['shell.loadFailed'],
+            retry: texts['shell.retry'],
+          },
+        ]),
+      ),
+    },
     snapshot: {
       key: boardSnapshotKey({ mobile: MOBILE_MARK, token: TOKEN_MARK }),
       mobileMark: MOBILE_MARK,

@@ -25,6 +25,7 @@ import type { DeviceLanguages } from '@/platform/deviceLanguages/types';
 
 import { en } from './en';
 import type { MessageKey } from './en';
+import { LANGUAGE_KEY } from './languageKey';
 import { LANGUAGES, languageFor } from './languages';
 import type { Catalogue, Language } from './languages';
 import { applyPageLanguage } from './pageLanguage';
@@ -33,8 +34,7 @@ export type { Catalogue, Language } from './languages';
 export type { MessageKey } from './en';
 export { LANGUAGES } from './languages';
 
-/** The device setting that holds the language chosen in the settings (survives logout). */
-export const LANGUAGE_KEY = 'app_language';
+export { LANGUAGE_KEY } from './languageKey';
 
 export type MessageValues = Record<string, string | number>;
 export type Translate = (key: MessageKey, values?: MessageValues) => string;
