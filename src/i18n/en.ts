@@ -185,7 +185,6 @@ export const en = {
   'eventDetails.title': 'Appointment',
   'eventDetails.cancel': 'CANCEL',
   'eventDetails.passed': 'This appointment has passed',
-  'eventDetails.confirmTitle': 'Confirm',
   'eventDetails.confirmQuestion': 'Are you sure want to cancel Appointment?',
   'eventDetails.continue': 'Continue',
   'eventDetails.cancelling': 'Cancelling',

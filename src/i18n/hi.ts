@@ -184,7 +184,6 @@ export const hi = {
   'eventDetails.title': 'अपॉइंटमेंट',
   'eventDetails.cancel': 'अपॉइंटमेंट रद्द करें',
   'eventDetails.passed': 'यह अपॉइंटमेंट बीत चुका है',
-  'eventDetails.confirmTitle': 'पुष्टि करें',
   'eventDetails.confirmQuestion': 'क्या आप सच में अपॉइंटमेंट रद्द करना चाहते हैं?',
   'eventDetails.continue': 'आगे बढ़ें',
   'eventDetails.cancelling': 'रद्द हो रहा है',

@@ -115,7 +115,7 @@ export function ConfirmClinicDialog({
   const { busy, error, run } = useDialogRequest(viewModel);
   return (
     <AppDialog
-      title={t('eventDetails.confirmTitle')}
+      title={t('common.confirm')}
       actions={[
         { label: t('common.cancelCaps'), variant: 'text', onPress: () => Navigator.pop() },
         {
@@ -138,7 +138,7 @@ export function ConfirmSwitchDialog({ onConfirm }: { onConfirm: () => Promise<vo
   const [busy, setBusy] = useState(false);
   return (
     <AppDialog
-      title={t('eventDetails.confirmTitle')}
+      title={t('common.confirm')}
       content={t('provider.confirmSwitch')}
       actions={[
         { label: t('common.cancelCaps'), variant: 'text', onPress: () => Navigator.pop() },

@@ -179,7 +179,7 @@ function ConfirmDialog({ onContinue }: { onContinue: () => void }) {
   const busy = viewModel.signUpLoading;
   return (
     <AppDialog
-      title={t('eventDetails.confirmTitle')}
+      title={t('common.confirm')}
       content={t('eventDetails.confirmQuestion')}
       actions={[
         { label: t('common.cancel'), variant: 'text', onPress: () => Navigator.pop() },
