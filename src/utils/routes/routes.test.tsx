@@ -35,11 +35,18 @@ describe('route table', () => {
   );
 
   test('a route given arguments that are not a map shows an error page instead of crashing', async () => {
-    renderApp();
-    await act(async () => {
-      void Navigator.pushNamed(RoutesName.eventDetails, 'not a map');
-    });
-    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    // React reports the caught error on the console; it is the error this test provokes.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderApp();
+      await act(async () => {
+        void Navigator.pushNamed(RoutesName.eventDetails, 'not a map');
+      });
+      expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+      expect(reported.mock.calls.flat().map(String).join('\n')).toContain('needs its arguments as a map');
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   test('pop hands its result to the push that opened the page', async () => {
