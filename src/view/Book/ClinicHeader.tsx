@@ -38,10 +38,28 @@ export function telAddress(contact: string): string | null {
 /** The band's colour: the logo is drawn whole above the band, on the same colour, whatever its shape. */
 const BAND = '#212121';
 
+/** Dials the clinic's number, or tells the patient why it cannot be dialled. */
+export function useCallClinic(): (contact: string | null) => Promise<void> {
+  const t = useT();
+  const { linkLauncher } = useFacilities();
+  return async (contact) => {
+    const address = contact === null ? null : telAddress(contact);
+    if (address === null) {
+      Utils.flushBarErrorMessage(t('clinic.noMobile'), 2);
+      return;
+    }
+    try {
+      await linkLauncher.open(address);
+    } catch {
+      Utils.flushBarErrorMessage(t('clinic.cannotCall'), 2);
+    }
+  };
+}
+
 export function ClinicHeader() {
   const s = useSizer();
   const t = useT();
-  const { linkLauncher } = useFacilities();
+  const callClinic = useCallClinic();
   const settings = useWatch(SettingsViewModel);
   const [logoFailed, setLogoFailed] = useState(false);
   const response = settings.doctorDetailsList;
@@ -60,19 +78,6 @@ export function ClinicHeader() {
   const clinic = response.data?.clinic ?? null;
   const logo = logoFailed ? null : logoDataUri(clinic?.logoImageURL);
   const contact = clinicContact(clinic?.customerContact);
-
-  const call = async () => {
-    const address = contact === null ? null : telAddress(contact);
-    if (address === null) {
-      Utils.flushBarErrorMessage(t('clinic.noMobile'), 2);
-      return;
-    }
-    try {
-      await linkLauncher.open(address);
-    } catch {
-      Utils.flushBarErrorMessage(t('clinic.cannotCall'), 2);
-    }
-  };
 
   return (
     <View style={{ height, width: '100%', overflow: 'hidden', backgroundColor: BAND }}>
@@ -110,7 +115,7 @@ export function ClinicHeader() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('clinic.call')}
-            onPress={() => void call()}
+            onPress={() => void callClinic(contact)}
           >
             <Image source={Images['images/phone-call.png']} style={{ width: 34, height: 34 }} />
           </Pressable>

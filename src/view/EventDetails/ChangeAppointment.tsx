@@ -10,7 +10,6 @@ import { useRead, useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { useT } from '@/i18n';
-import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
 import { AppDialog } from '@/res/components/AppDialog';
 import { Images } from '@/res/images';
@@ -20,7 +19,7 @@ import { RoutesName } from '@/utils/routes/RoutesName';
 import { subTitleFontSize, titleFontSize } from '@/utils/textSizes';
 import { isZoneDatabaseLoaded } from '@/utils/timeZone';
 import { Utils } from '@/utils/Utils';
-import { clinicContact, telAddress } from '@/view/Book/ClinicHeader';
+import { clinicContact, useCallClinic } from '@/view/Book/ClinicHeader';
 import { eventDetailsArgs } from '@/view/Event/eventEntry';
 import { SelectAppointmentDateScreen } from '@/view/SelectAppointmentDate/SelectAppointmentDateScreen';
 import { appointmentStartsAt } from '@/view_model/appointments/useAppointmentPassed';
@@ -166,22 +165,9 @@ export function RescheduleButton({ appointmentId }: { appointmentId: string }) {
 export function PaidChangeNotice() {
   const s = useSizer();
   const t = useT();
-  const { linkLauncher } = useFacilities();
+  const callClinic = useCallClinic();
   const clinic = useWatch(SettingsViewModel).doctorDetailsList;
   const contact = clinicContact(clinic.isCompleted ? clinic.data?.clinic?.customerContact : null);
-
-  const call = async () => {
-    const address = contact === null ? null : telAddress(contact);
-    if (address === null) {
-      Utils.flushBarErrorMessage(t('clinic.noMobile'), 2);
-      return;
-    }
-    try {
-      await linkLauncher.open(address);
-    } catch {
-      Utils.flushBarErrorMessage(t('clinic.cannotCall'), 2);
-    }
-  };
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
@@ -191,7 +177,7 @@ export function PaidChangeNotice() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('clinic.call')}
-        onPress={() => void call()}
+        onPress={() => void callClinic(contact)}
         style={{ padding: 6 }}
       >
         <Image source={Images['images/phone-call.png']} style={{ width: 34, height: 34 }} />
