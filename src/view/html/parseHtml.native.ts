@@ -2,7 +2,9 @@
  * Phones: server HTML is read with htmlparser2's tokenizer, which decodes entities and closes what
  * the HTML leaves open (a paragraph before a block, a list item before the next one).
  */
-import { Parser } from 'htmlparser2';
+// The parser's own module: the package's index also brings its DOM builder, DOM helpers and
+// serializer (with a second copy of the entity tables), none of which this reader uses.
+import { Parser } from 'htmlparser2/lib/Parser';
 
 import type { HtmlElement, HtmlNode } from './htmlTree';
 
