@@ -3,7 +3,7 @@
  * glyphs the screens show (see scripts/make-icon-fonts.mjs), instead of the full fonts and glyph
  * maps of every family that @expo/vector-icons bundles. The name types admit only those glyphs.
  */
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './iconSet';
 
 import * as glyphMaps from './glyphMaps';
 
