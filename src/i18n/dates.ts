@@ -4,23 +4,9 @@
  * which puts the names of the chosen language in their place (the engine's CLDR names). Digits
  * stay 0–9, the pattern stays the app's.
  */
-import { currentLanguage, currentLocale } from './index';
+import { MONTHS, WEEKDAYS } from '@/utils/dateNames';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+import { currentLanguage, currentLocale } from './index';
 
 interface Names {
   map: Map<string, string>;

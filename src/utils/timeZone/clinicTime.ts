@@ -3,6 +3,8 @@
  * ("2024-03-05T04:00:00"); screens show them in the clinic's own zone, named the Windows way in
  * the clinic record ("India Standard Time") or by its IANA name.
  */
+import { MONTHS, WEEKDAYS } from '@/utils/dateNames';
+
 import { dayOfWeek, localAtMillis, localDateTime, localMillis } from './localTime';
 import type { LocalDateTime } from './localTime';
 import { mapTimeZone } from './windowsZones';
@@ -15,23 +17,6 @@ export type { ClinicZone } from './zoneDatabase';
 
 /** An instant, in milliseconds since 1970-01-01T00:00:00Z. */
 export type Instant = number;
-
-/** The months' names in the clinic's texts ("5-March-2024"). */
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 /** The pattern of the notice board's dates. */
 export const NEWS_DATE_PATTERN = 'dd-MMM-yyyy, hh:mm a';

@@ -6,7 +6,7 @@
 import { textForm } from '@/core/textForm';
 import type { CalendarEvent } from '@/platform/calendar/types';
 import { t } from '@/i18n';
-import { MONTHS } from '@/utils/timeZone/clinicTime';
+import { MONTHS } from '@/utils/dateNames';
 import { appointmentStart, shownStartText } from '@/view_model/appointments/appointmentStart';
 
 /** The slot length when the appointment does not say (the clinics' usual one). */
