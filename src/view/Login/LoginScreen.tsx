@@ -17,6 +17,7 @@ import { useSizer } from '@/core/sizer';
 import { useFacilities } from '@/platform/facilities';
 import { FAILED_UDID } from '@/platform/deviceIdentity/types';
 import { AppColors, BackgroundColor } from '@/res/colors';
+import { RadioDot } from '@/res/components/RadioDot';
 import { AfterFirstDrawing } from '@/res/components/AfterFirstDrawing';
 import { KeyboardRoom } from '@/res/components/KeyboardRoom';
 import { PrivacyPolicyLink } from '@/res/components/PrivacyPolicyLink';
@@ -329,21 +330,7 @@ function GenderRadio({
       onPress={onSelect}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 }}
     >
-      <View
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          borderWidth: 2,
-          borderColor: selected ? AppColors.accent : '#757575',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected && (
-          <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent }} />
-        )}
-      </View>
+      <RadioDot selected={selected} />
       <Text style={{ color: '#000' }}>{t(GENDER_KEYS[label])}</Text>
     </Pressable>
   );

@@ -9,7 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSizer } from '@/core/sizer';
 import { chooseLanguage, LANGUAGES, useLanguage, useT } from '@/i18n';
 import type { Language } from '@/i18n';
-import { AppColors } from '@/res/colors';
+import { RadioDot } from '@/res/components/RadioDot';
 import { titleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 
@@ -43,21 +43,7 @@ export function LanguageChoice() {
             onPress={() => choose(language)}
             style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}
           >
-            <View
-              style={{
-                width: 20,
-                height: 20,
-                borderRadius: 10,
-                borderWidth: 2,
-                borderColor: selected ? AppColors.accent : '#757575',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {selected && (
-                <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent }} />
-              )}
-            </View>
+            <RadioDot selected={selected} />
             <Text
               style={{
                 fontSize: titleFontSize(s),
