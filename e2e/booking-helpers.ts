@@ -2,25 +2,12 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
+import { MONTHS as LONG_MONTHS } from '../src/utils/dateNames';
 import { expect, storeBeforeLoad } from './fixtures';
 
 export const CLINIC_ZONE = 'Asia/Kolkata';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const LONG_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A day `offset` days from today in the clinic's zone (the browser runs in that zone too). */
