@@ -187,9 +187,9 @@ function unpack(packed) {
   const untils = changeText ? changeText.split(' ').map((c) => (at += parseInt(c, 36) * 60000)) : [];
   const indices = [...periodText].map((d) => parseInt(d, 36));
   if (tailText) {
-    const [year, count, ...specs] = tailText.split(' ');
-    const rules = specs.map((spec) => {
-      const [month, fromDay, weekday, minutes, offset] = spec.split('.');
+    const [year, count, ...changeRules] = tailText.split(' ');
+    const rules = changeRules.map((text) => {
+      const [month, fromDay, weekday, minutes, offset] = text.split('.');
       return { rule: [Number(month), fromDay, Number(weekday), Number(minutes)], offset: Number(offset) };
     });
     for (let i = 0; i < Number(count); i++) {

@@ -42,8 +42,8 @@ export function unpackZone(packed: string): ZoneRules {
   if (changeText)
     for (const step of changeText.split(' ')) untils.push((minutes += parseInt(step, 36)) * 60_000);
   if (tailText) {
-    const [year, count, ...specs] = tailText.split(' ');
-    const rules = specs.map((spec) => spec.split('.'));
+    const [year, count, ...changeRules] = tailText.split(' ');
+    const rules = changeRules.map((text) => text.split('.'));
     for (let i = 0; i < Number(count); i++) {
       const [month, fromDay, weekday, atMinutes, offset] = rules[i % 2];
       const y = Number(year) + Math.floor(i / 2);
