@@ -11,6 +11,7 @@ import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
+import { outlinedButton, outlinedButtonText } from '@/res/components/outlinedButton';
 import { titleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
@@ -58,24 +59,20 @@ export function DirectionsButton({ variant = 'outlined' }: { variant?: 'band' | 
               borderColor: AppColors.white,
             }
           : {
+              ...outlinedButton,
               flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
               gap: 8,
               height: 48,
-              borderRadius: 8,
-              borderWidth: 1.5,
-              borderColor: AppColors.accent,
               backgroundColor: AppColors.white,
             }
       }
     >
       <Text
-        style={{
-          color: band ? AppColors.white : AppColors.accentText,
-          fontWeight: 'bold',
-          fontSize: band ? titleFontSize(s) - 1 : titleFontSize(s),
-        }}
+        style={
+          band
+            ? { color: AppColors.white, fontWeight: 'bold', fontSize: titleFontSize(s) - 1 }
+            : outlinedButtonText(titleFontSize(s))
+        }
       >
         {t('directions.button')}
       </Text>

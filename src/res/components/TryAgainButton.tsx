@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
+import { outlinedButton, outlinedButtonText } from '@/res/components/outlinedButton';
 import { titleFontSize } from '@/utils/textSizes';
 
 export function TryAgainButton({ onPress }: { onPress: () => void | Promise<void> }) {
@@ -41,18 +42,12 @@ export function TryAgainButton({ onPress }: { onPress: () => void | Promise<void
         marginTop: 16,
         minHeight: 44,
         paddingHorizontal: 24,
-        borderRadius: 8,
-        borderWidth: 1.5,
-        borderColor: AppColors.accent,
+        ...outlinedButton,
         backgroundColor: AppColors.white,
-        alignItems: 'center',
-        justifyContent: 'center',
         opacity: busy ? 0.6 : 1,
       }}
     >
-      <Text style={{ color: AppColors.accentText, fontWeight: 'bold', fontSize: titleFontSize(s) }}>
-        {t('common.tryAgain')}
-      </Text>
+      <Text style={outlinedButtonText(titleFontSize(s))}>{t('common.tryAgain')}</Text>
     </Pressable>
   );
 }

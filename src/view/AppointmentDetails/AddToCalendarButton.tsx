@@ -11,6 +11,7 @@ import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
+import { outlinedButton, outlinedButtonText } from '@/res/components/outlinedButton';
 import { MaterialIcons } from '@/res/icons';
 import { useT } from '@/i18n';
 import { en } from '@/i18n/en';
@@ -65,22 +66,16 @@ export function AddToCalendarButton({ record }: { record: Readonly<Record<string
       disabled={disabled}
       onPress={add}
       style={{
+        ...outlinedButton,
         flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 8,
         height: 48,
-        borderRadius: 8,
-        borderWidth: 1.5,
-        borderColor: AppColors.accent,
         backgroundColor: AppColors.white,
         opacity: disabled ? 0.5 : 1,
       }}
     >
       <MaterialIcons name="calendar-today" size={20} color={AppColors.accent} />
-      <Text style={{ color: '#BF360C', fontWeight: 'bold', fontSize: titleFontSize(s) }}>
-        {t('calendar.add')}
-      </Text>
+      <Text style={outlinedButtonText(titleFontSize(s))}>{t('calendar.add')}</Text>
     </Pressable>
   );
 }

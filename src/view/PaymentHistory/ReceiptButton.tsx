@@ -9,6 +9,7 @@ import type { Data as Payment } from '@/Model/PaymentHistory_Model/PaymentHistor
 import { useT } from '@/i18n';
 import { useFacilities } from '@/platform/facilities';
 import { AppColors } from '@/res/colors';
+import { outlinedButton, outlinedButtonText } from '@/res/components/outlinedButton';
 import { titleFontSize } from '@/utils/textSizes';
 import { Utils } from '@/utils/Utils';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
@@ -68,19 +69,13 @@ export function ReceiptButton({ payment }: { payment: Payment }) {
         minHeight: 40,
         minWidth: 96,
         paddingHorizontal: 14,
-        borderRadius: 8,
-        borderWidth: 1.5,
-        borderColor: AppColors.accent,
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...outlinedButton,
       }}
     >
       {busy ? (
         <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('receipt.making')} />
       ) : (
-        <Text style={{ color: AppColors.accentText, fontWeight: 'bold', fontSize: titleFontSize(s) }}>
-          {t('receipt.button')}
-        </Text>
+        <Text style={outlinedButtonText(titleFontSize(s))}>{t('receipt.button')}</Text>
       )}
     </Pressable>
   );
