@@ -6,6 +6,7 @@ import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
 import { createSandbox } from '../sandbox/server';
 
 export const FIXED_OTP = '1234';
@@ -43,4 +44,13 @@ export async function storeBeforeLoad(page: Page, values: Record<string, string>
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
   }, values);
+}
+
+/** A patient signed in on this device with the demo clinic linked, before the app loads. */
+export async function storeSignedIn(page: Page): Promise<void> {
+  await storeBeforeLoad(page, {
+    access_mobile: DEMO_MOBILE,
+    access_token: DEMO.token,
+    access_deviceId: DEMO_DEVICE_ID,
+  });
 }

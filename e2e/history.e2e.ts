@@ -5,9 +5,9 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
+import { DEMO, DEMO_MOBILE } from '../sandbox/seed';
 import { eventWithStatus } from './booking-helpers';
-import { expect, FIXED_OTP, storeBeforeLoad, test } from './fixtures';
+import { expect, FIXED_OTP, storeSignedIn, test } from './fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -39,11 +39,7 @@ async function linkDemoClinic(page: Page) {
 test('every screen names itself in the page title; tab switches are entries of the history', async ({
   page,
 }) => {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMO.token,
-    access_deviceId: DEMO_DEVICE_ID,
-  });
+  await storeSignedIn(page);
   await page.goto('/');
   await expectTab(page, 'News', '/news', 'News · Kivo');
 

@@ -5,8 +5,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
-import { expect, FIXED_OTP, storeBeforeLoad, test } from './fixtures';
+import { DEMO, DEMO_MOBILE } from '../sandbox/seed';
+import { expect, FIXED_OTP, storeSignedIn, test } from './fixtures';
 
 /** The accessible names of what Tab reaches, `count` presses from the focused control. */
 async function tabStops(page: Page, count: number): Promise<string[]> {
@@ -54,11 +54,7 @@ test('Enter asks for the code from the mobile field and verifies it from the cod
 test('a dialog takes the focus, closes on Escape and gives the focus back to its opener', async ({
   page,
 }) => {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMO.token,
-    access_deviceId: DEMO_DEVICE_ID,
-  });
+  await storeSignedIn(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Settings' }).click();
   const logout = page.getByRole('button', { name: 'LOGOUT' });

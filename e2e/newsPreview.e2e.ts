@@ -1,16 +1,11 @@
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { expect, storeSignedIn, test } from './fixtures';
 
 test('the notice board draws its previews with the signed-in screens alone, and they load nothing', async ({
   page,
 }) => {
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMO.token,
-    access_deviceId: DEMO_DEVICE_ID,
-  });
+  await storeSignedIn(page);
   await page.goto('/');
 
   const xray = page.getByRole('button', { name: 'Digital X-ray facility' });

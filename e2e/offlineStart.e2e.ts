@@ -8,20 +8,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
 import { createSandbox } from '../sandbox/server';
-import { expect, storeBeforeLoad, test, WEB_ROOT } from './fixtures';
+import { expect, storeSignedIn, test, WEB_ROOT } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_LINE = /^Offline · showing what was loaded at \d{2}:\d{2} [AP]M$/;
 
 async function signIn(page: Page) {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMO.token,
-    access_deviceId: DEMO_DEVICE_ID,
-  });
+  await storeSignedIn(page);
 }
 
 /** Waits for the worker to be installed and active, and answers the addresses it keeps. */

@@ -1,16 +1,11 @@
 import type { Route } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { expect, storeSignedIn, test } from './fixtures';
 
 const SCREENS_CHUNK = /\/signedInScreens-[^/]*\.js$/;
 
 test.beforeEach(async ({ page }) => {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMO.token,
-    access_deviceId: DEMO_DEVICE_ID,
-  });
+  await storeSignedIn(page);
 });
 
 test('screens that cannot be fetched: the shell stays, says so, backs off, and "Retry" loads the board', async ({

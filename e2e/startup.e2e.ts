@@ -1,5 +1,4 @@
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { expect, storeBeforeLoad, storeSignedIn, test } from './fixtures';
 
 test('a fresh profile lands on the login route', async ({ page }) => {
   await page.goto('/');
@@ -53,11 +52,7 @@ test("a signed-in start asks for the signed-in screens' chunks beside the start 
 test('a signed-in start asks for the board, its clinic record and each of its chunks once', async ({
   page,
 }) => {
-  await storeBeforeLoad(page, {
-    access_mobile: DEMO_MOBILE,
-    access_token: DEMO.token,
-    access_deviceId: DEMO_DEVICE_ID,
-  });
+  await storeSignedIn(page);
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto('/');

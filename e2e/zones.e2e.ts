@@ -4,8 +4,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { DEMO } from '../sandbox/seed';
+import { expect, storeSignedIn, test } from './fixtures';
 
 /** The scripts the page fetched whose name holds `part`. */
 function scriptsNamed(page: Page, part: string) {
@@ -28,11 +28,7 @@ for (const [zone, shown, fetchesOthers] of CASES) {
   test(`a clinic in ${zone}: the board reads ${shown}`, async ({ page, sandbox }) => {
     sandbox.db.prepare('UPDATE customers SET time_zone_id = ? WHERE id = ?').run(zone, DEMO.customerId);
     const others = scriptsNamed(page, 'otherZoneTable');
-    await storeBeforeLoad(page, {
-      access_mobile: DEMO_MOBILE,
-      access_token: DEMO.token,
-      access_deviceId: DEMO_DEVICE_ID,
-    });
+    await storeSignedIn(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'New clinic timings' })).toContainText(shown);
     await expect(page.getByText(/ UTC$/)).toHaveCount(0);

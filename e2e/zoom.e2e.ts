@@ -5,8 +5,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { DEMO_MOBILE } from '../sandbox/seed';
+import { expect, storeSignedIn, test } from './fixtures';
 
 interface Problem {
   kind: string;
@@ -123,11 +123,7 @@ for (const [name, options] of WINDOWS) {
     test('the tab screens and settings draw without overlaps or clipped text, under one app bar height', async ({
       page,
     }) => {
-      await storeBeforeLoad(page, {
-        access_mobile: DEMO_MOBILE,
-        access_token: DEMO.token,
-        access_deviceId: DEMO_DEVICE_ID,
-      });
+      await storeSignedIn(page);
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'New clinic timings' })).toBeVisible();
       const heights = new Set<number>();
