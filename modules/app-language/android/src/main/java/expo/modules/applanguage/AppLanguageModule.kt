@@ -1,0 +1,27 @@
+package expo.modules.applanguage
+
+import androidx.appcompat.app.AppCompatDelegate
+import androidx.core.os.LocaleListCompat
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The language chosen in the app becomes the app's own UI language: the system's per-app language
+ * on Android 13+ (kept by the system, shown in Settings › Apps › Kivo › Language, and the window's
+ * language that screen readers read), in memory on older versions. The main activity declares
+ * `locale|layoutDirection` config changes, so a change never recreates it (nor restarts React).
+ */
+class AppLanguageModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("AppLanguage")
+
+    AsyncFunction("setLanguage") { tag: String ->
+      val wanted = LocaleListCompat.forLanguageTags(tag)
+      // Already the app's language (each start re-applies the choice): no configuration change.
+      if (AppCompatDelegate.getApplicationLocales().toLanguageTags() != wanted.toLanguageTags()) {
+        AppCompatDelegate.setApplicationLocales(wanted)
+      }
+    }.runOnQueue(Queues.MAIN)
+  }
+}
