@@ -53,7 +53,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Registered first so that it sees the notification defaults the plugins below write.
     ...(firebase.android ? ['./plugins/withFirebaseNotificationDefaults'] : []),
     // The languages the app speaks (src/i18n/languages.ts): the phones' per-app language settings offer them.
-    ['expo-localization', { supportedLocales: { ios: ['en', 'hi'], android: ['en', 'hi'] } }],
+    // The in-app choice sets Android's per-app language (modules/app-language); the main activity
+    // takes that change as it runs instead of being recreated (which would restart the app).
+    [
+      'expo-localization',
+      {
+        supportedLocales: { ios: ['en', 'hi'], android: ['en', 'hi'] },
+        allowDynamicLocaleChangesAndroid: true,
+      },
+    ],
     [
       'expo-camera',
       {

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
 
+import { setLogSink } from '@/core/log';
+import { fakeSystemLanguage } from '@/platform/appLanguage/fake';
 import { fakeDeviceLanguages } from '@/platform/deviceLanguages/fake';
 import { pageTitleForPath } from '@/utils/routes/pageTitle';
 import { LOGOUT_KEYS } from '@/view_model/services/SharePreference';
@@ -101,6 +104,69 @@ describe('which language', () => {
       },
     };
     await expect(startLanguage(broken)).resolves.toBe('en');
+  });
+});
+
+describe("the phone's own language setting", () => {
+  const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  test.each<[string, string | null, string[], boolean, string[]]>([
+    ['Hindi chosen in the settings', null, ['en-IN'], true, ['hi']],
+    ['a start with Hindi chosen earlier', 'hi', ['en-IN'], false, ['hi']],
+    ['a start with English chosen on a Hindi device', 'en', ['hi-IN'], false, ['en']],
+    ["a start that follows the device's Hindi", null, ['hi-IN'], false, []],
+    ['a start with a stored value the app does not know', 'xx', ['hi-IN'], false, []],
+  ])('%s', async (_case, stored, device, chooseHindi, applied) => {
+    if (stored !== null) await AsyncStorage.setItem(LANGUAGE_KEY, stored);
+    const system = fakeSystemLanguage();
+    await startLanguage(fakeDeviceLanguages(device), system);
+    if (chooseHindi) await chooseLanguage('hi', system);
+    expect(system.applied).toEqual(applied);
+  });
+
+  test('a chosen language whose texts cannot be loaded at start is not passed on', async () => {
+    // A fresh start: no catalogue but the English one loaded yet.
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./index') as typeof import('./index');
+      const storage = (require('@react-native-async-storage/async-storage') as typeof AsyncStorageModule)
+        .default;
+      await storage.setItem(fresh.LANGUAGE_KEY, 'hi');
+      jest.spyOn(fresh.LANGUAGES.hi, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const system = fakeSystemLanguage();
+      await expect(fresh.startLanguage(fakeDeviceLanguages(['en-IN']), system)).resolves.toBe('en');
+      expect(system.applied).toEqual([]);
+      await storage.clear();
+    });
+  });
+
+  test.each([
+    ['refuses', () => Promise.reject(new Error('no activity'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no activity');
+      },
+    ],
+  ])('a phone that %s changes nothing the app shows or keeps', async (_case, apply) => {
+    const warnings: string[] = [];
+    const restore = setLogSink((level, message) => {
+      if (level === 'warn') warnings.push(message);
+    });
+    try {
+      await chooseLanguage('hi', { apply });
+      expect(currentLanguage()).toBe('hi');
+      expect(t('common.back')).toBe('वापस');
+      await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('hi');
+      await resetLanguageForTests();
+      await expect(startLanguage(fakeDeviceLanguages(['en-IN']), { apply })).resolves.toBe('hi');
+      await nextTurn();
+      expect(warnings).toEqual([
+        'The phone could not be told the app language',
+        'The phone could not be told the app language',
+      ]);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -22,6 +22,8 @@ import { useSyncExternalStore } from 'react';
 import { log } from '@/core/log';
 import { deviceLanguages as installedDeviceLanguages } from '../platform/deviceLanguages';
 import type { DeviceLanguages } from '@/platform/deviceLanguages/types';
+import { systemLanguage as installedSystemLanguage } from '../platform/appLanguage';
+import type { SystemLanguage } from '@/platform/appLanguage/types';
 
 import { en } from './en';
 import type { MessageKey } from './en';
@@ -160,10 +162,28 @@ export function deviceLanguage(preferred: readonly string[]): Language {
 }
 
 /**
+ * Tells the phone the language the patient chose, so that the system and its screen readers use
+ * it too. Not waited for: what the app shows and stores never depends on it.
+ */
+function tellSystem(system: SystemLanguage, language: Language): void {
+  const failed = (error: unknown) => log.warn('The phone could not be told the app language', error);
+  try {
+    system.apply(LANGUAGES[language].tag).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/**
  * Start-up: the language chosen in the settings, or else the device's; its catalogue is there
  * before the first screen is drawn. A storage or catalogue failure leaves the app in English.
+ * A choice is passed on to the phone again (it may have been lost, or made on an older version);
+ * the device's own languages are not, so the app never fixes the phone's language for itself.
  */
-export async function startLanguage(device: DeviceLanguages = installedDeviceLanguages): Promise<Language> {
+export async function startLanguage(
+  device: DeviceLanguages = installedDeviceLanguages,
+  system: SystemLanguage = installedSystemLanguage,
+): Promise<Language> {
   let stored: string | null = null;
   try {
     stored = await AsyncStorage.getItem(LANGUAGE_KEY);
@@ -184,6 +204,7 @@ export async function startLanguage(device: DeviceLanguages = installedDeviceLan
   } catch (error) {
     log.warn('The texts of the chosen language could not be loaded', error);
   }
+  if (chosen && chosen === current) tellSystem(system, chosen);
   return current;
 }
 
@@ -191,10 +212,14 @@ export async function startLanguage(device: DeviceLanguages = installedDeviceLan
  * The language picked in the settings: shown at once, and kept as a setting of the device. When its
  * texts cannot be loaded, nothing is stored and the app stays as it was (the error is passed on).
  */
-export async function chooseLanguage(language: Language): Promise<void> {
+export async function chooseLanguage(
+  language: Language,
+  system: SystemLanguage = installedSystemLanguage,
+): Promise<void> {
   // A later choice made meanwhile is the one kept.
   if (!(await show(language))) return;
   chosen = language;
+  tellSystem(system, language);
   try {
     await AsyncStorage.setItem(LANGUAGE_KEY, language);
   } catch (error) {
