@@ -4,7 +4,8 @@
  * combination of Firebase files (none, the Android file only, the iOS file only, both; test files
  * written here), and checks what the phone builds are made of: manifest, permissions, backup and
  * device-transfer rules, cleartext, notification icon and channel, artwork,
- * Gradle's Firebase wiring, AppDelegate, Podfile and its properties, usage strings, autolinking.
+ * Gradle's Firebase wiring, AppDelegate, Podfile and its properties, usage strings, autolinking,
+ * the languages offered to the system's per-app language settings and the app's own language module.
  * No phone, emulator, Gradle or CocoaPods run here; this proves what the generated projects say.
  *
  *   node scripts/check-native-projects.mjs [--keep]   (--keep leaves the temporary copy)
@@ -122,6 +123,26 @@ function linkedModules(dir, platform, env) {
   return Object.keys(JSON.parse(out).dependencies ?? {});
 }
 
+/** The Expo modules autolinking gives the native project: package name and module classes. */
+function expoModules(dir, platform, env) {
+  const out = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+    cwd: dir,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(out).modules.map((m) => ({
+    name: m.packageName,
+    classes:
+      platform === 'android'
+        ? (m.projects ?? []).flatMap((p) => (p.modules ?? []).map((c) => c.classifier))
+        : (m.modules ?? []).map((c) => c.class),
+    pods: (m.pods ?? []).map((pod) => pod.podName),
+  }));
+}
+
+const APP_LANGUAGES = ['en', 'hi'];
+
 function checkAndroid(v, dir, firebase) {
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
   check(v, 'main manifest exists', manifest !== '');
@@ -232,6 +253,23 @@ function checkAndroid(v, dir, firebase) {
     'splash theme',
     read(dir, 'android/app/src/main/res/values/styles.xml').includes('windowSplashScreenAnimatedIcon'),
   );
+  const mainActivity =
+    manifest
+      .split(/(?=<)/)
+      .find((e) => e.startsWith('<activity ') && e.includes('android:name=".MainActivity"')) ?? '';
+  const configChanges = (/android:configChanges="([^"]*)"/.exec(mainActivity)?.[1] ?? '').split('|');
+  check(
+    v,
+    'a language change (the per-app language) reaches the running activity instead of recreating it',
+    configChanges.includes('locale') && configChanges.includes('layoutDirection'),
+  );
+  const localesConfig = read(dir, 'android/app/src/main/res/xml/locales_config.xml');
+  check(
+    v,
+    "the app's languages are offered to the system's per-app language setting",
+    application.includes('android:localeConfig="@xml/locales_config"') &&
+      APP_LANGUAGES.every((tag) => localesConfig.includes(`<locale android:name="${tag}"/>`)),
+  );
   check(
     v,
     'light interface style on Android',
@@ -292,6 +330,12 @@ function checkIos(v, dir, firebase) {
     v,
     'stored data (the kept replies among it) is excluded from iCloud and computer backups',
     /<key>RCTAsyncStorageExcludeFromBackup<\/key>\s*<true\/>/.test(plist),
+  );
+  const localizations = /<key>CFBundleLocalizations<\/key>\s*<array>([^]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  check(
+    v,
+    "the app's languages are declared (Settings › Kivo › Language offers them)",
+    APP_LANGUAGES.every((tag) => localizations.includes(`<string>${tag}</string>`)),
   );
   check(v, 'push entitlement', read(dir, `ios/${name}/${name}.entitlements`).includes('aps-environment'));
   const appIcon = join(dir, `ios/${name}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`);
@@ -365,6 +409,17 @@ function runVariant(v, dir, firebaseEnv) {
       v,
       `${platform} links the camera's, checkout's and SIM modules`,
       linked.includes('react-native-razorpay'),
+    );
+  }
+  for (const platform of ['android', 'apple']) {
+    const own = expoModules(dir, platform, env).find((m) => m.name === 'app-language');
+    check(
+      v,
+      `${platform} links the app's own language module`,
+      own !== undefined &&
+        (platform === 'android'
+          ? own.classes.includes('expo.modules.applanguage.AppLanguageModule')
+          : own.classes.includes('AppLanguageModule') && own.pods.includes('AppLanguage')),
     );
   }
 }
