@@ -65,6 +65,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts and controls come from the app's own components, which name the language a screen
+    // reader speaks them in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/res/components/spoken/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Pressable', 'Switch'],
+              message:
+                "Import it from '@/res/components/spoken', so VoiceOver speaks it in the app's language.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Only tests import the tests and their helpers, so no circle runs through them.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { 'import/no-cycle': 'off' },

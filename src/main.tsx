@@ -3,7 +3,7 @@
  * and the choice between the phone layout and the framed layout of a wide window.
  */
 import React, { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,6 +14,7 @@ import {
 } from 'react-native-safe-area-context';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
+import { Pressable } from '@/res/components/spoken';
 import { AppStack } from '@/core/AppStack';
 import { useHideLoadingShell } from '@/core/loadingShell';
 import { MessageHost } from '@/core/MessageHost';

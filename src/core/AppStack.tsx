@@ -2,8 +2,9 @@
 import { NavigationContainer, DefaultTheme, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
+import { Pressable } from '@/res/components/spoken';
 import { useDialogFocus } from '@/core/dialogFocus';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { useT } from '@/i18n';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/res/components/spoken';
 import { t } from '@/i18n';
 
 import { log } from './log';

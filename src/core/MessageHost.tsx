@@ -1,7 +1,8 @@
 /** Shows the current banner, toast and snack bar above every screen. */
+import { Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNotifier } from '@/core/providers';
 import { localText, useLanguage } from '@/i18n';

@@ -5,8 +5,9 @@
  * the app only passes the signature on to the clinic.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { log } from '@/core/log';
 import { localText, useT } from '@/i18n';
 import { en } from '@/i18n/en';

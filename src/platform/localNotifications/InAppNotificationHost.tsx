@@ -2,9 +2,10 @@
  * Shows the in-app notification over every screen, at the top. Only the browser build posts
  * one; on phones the system shows notifications and this renders nothing.
  */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { useNotifier } from '@/core/providers';
 import { useT } from '@/i18n';

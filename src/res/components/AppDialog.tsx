@@ -1,8 +1,9 @@
 /** The card of a dialog route: title, content and a row of actions. Open it with Navigator.showDialog. */
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { localText, useLanguage } from '@/i18n';
 import { AppColors } from '@/res/colors';

@@ -3,8 +3,8 @@
  * clinic record gives it. Nothing is drawn while the record has no address.
  */
 import React from 'react';
-import { Pressable, Text } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { log } from '@/core/log';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';

@@ -1,7 +1,7 @@
 /** The one line a list screen shows above a kept reply that could not be refreshed. */
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
 import { format } from '@/utils/datePatterns';

@@ -1,7 +1,7 @@
 /** The underlined "Privacy Policy" link inside a line of text; the page decides how it opens. */
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/res/components/spoken';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 

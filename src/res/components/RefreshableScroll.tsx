@@ -3,9 +3,10 @@
  * shows a small "Refresh" button that runs the same refresh.
  */
 import React, { useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 

@@ -3,8 +3,9 @@
  * pull-to-refresh, a failed load (its text under the loading picture) and an empty list.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 
+import { Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { localText, useT } from '@/i18n';
 import { AppColors } from '@/res/colors';

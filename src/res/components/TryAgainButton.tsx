@@ -1,7 +1,7 @@
 /** "Try again" under a failed load's text: asks the service again, as pulling down does. */
 import React, { useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';

@@ -5,7 +5,8 @@
  * longer find the control's words in its name. It takes no room and is hidden from screen readers.
  */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/res/components/spoken';
 
 export function WordGap() {
   return (

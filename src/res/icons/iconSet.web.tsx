@@ -5,8 +5,8 @@
  * Icons take the props and look of @expo/vector-icons' (what phones draw with).
  */
 import React from 'react';
-import { Text } from 'react-native';
 import type { ColorValue, TextProps } from 'react-native';
+import { Text } from '@/res/components/spoken';
 
 const DEFAULT_ICON_SIZE = 12;
 

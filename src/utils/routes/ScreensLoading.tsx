@@ -4,8 +4,9 @@
  * app is still loading; after a failed fetch, or once the wait has been long, "Retry".
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import type { RetryingLoad } from '@/core/RetryingLoad';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';

@@ -3,8 +3,8 @@
  * dialog, or an iCalendar file in the browser), at the current clinic with its time zone.
  */
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { log } from '@/core/log';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';

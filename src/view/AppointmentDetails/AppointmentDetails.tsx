@@ -1,8 +1,9 @@
 /** The confirmation page after a booking: what the booking reply's "data" says was booked. */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import { format, isValid } from '@/utils/datePatterns';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';

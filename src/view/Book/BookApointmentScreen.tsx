@@ -3,10 +3,11 @@
  * buttons that book or reset. The request is posted by BookAppointmentViewModel, or handed to the
  * payment sheet where the clinic takes advance payment.
  */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import { format, isValid, parse } from '@/utils/datePatterns';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { useRead, useWatch } from '@/core/providers';

@@ -1,7 +1,8 @@
 /** The clinic's header on the booking screen: logo, name, address and the call button. */
 import React, { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';

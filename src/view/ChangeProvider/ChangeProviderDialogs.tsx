@@ -1,7 +1,8 @@
 /** The dialogs of the change-provider screen: the typed app code and the two confirmations. */
 import React, { useRef, useState, useEffect } from 'react';
-import { ActivityIndicator, Text, TextInput } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { Text, TextInput } from '@/res/components/spoken';
 import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import { useNotifier } from '@/core/providers';
 import { useSizer } from '@/core/sizer';

@@ -3,9 +3,10 @@
  * between the clinics known on this device. On the first visit after sign-in it also registers
  * this installation as an app user.
  */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { log } from '@/core/log';

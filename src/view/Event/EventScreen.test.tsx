@@ -54,8 +54,10 @@ async function open() {
 }
 
 function tileColour(dayLine: string) {
-  // The tile is the text's parent view.
-  return StyleSheet.flatten(screen.getByText(dayLine).parent?.parent?.props.style)?.backgroundColor;
+  // The tile is the nearest view around the text.
+  let node = screen.getByText(dayLine).parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.backgroundColor;
 }
 
 async function pullDown() {

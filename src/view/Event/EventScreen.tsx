@@ -3,9 +3,10 @@
  * A booked appointment opens its details, where it can be cancelled.
  */
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import type { Sizer } from '@/core/sizer';

@@ -4,8 +4,9 @@
  * took the payment in advance, a call to the clinic, which handles the money and its refund.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useRead, useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';

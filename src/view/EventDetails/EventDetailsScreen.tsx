@@ -2,9 +2,10 @@
  * One booked appointment from the event list, shown from its route arguments (nothing is
  * loaded), with its cancellation: "CANCEL" → "Confirm" → "Continue" → the service's answer.
  */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';

@@ -3,10 +3,11 @@
  * While it starts it records the device identifier and the push token, which later screens send.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Platform, ScrollView, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable, Text, TextInput } from '@/res/components/spoken';
 import { log } from '@/core/log';
 import { PAGE_HEADING } from '@/res/components/pageHeading';
 import { getConfig } from '@/core/config';

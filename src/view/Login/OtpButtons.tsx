@@ -1,8 +1,9 @@
 /** The "Resend" and "Verify OTP" row under the code field. */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';
 

@@ -1,6 +1,7 @@
 import React, { forwardRef } from 'react';
-import { Platform, TextInput } from 'react-native';
+import { Platform } from 'react-native';
 
+import { TextInput } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { AppColors } from '@/res/colors';

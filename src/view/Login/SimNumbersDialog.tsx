@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { AppDialog } from '@/res/components/AppDialog';

@@ -1,7 +1,8 @@
 /** The tab shell: News, Book, Events, Reports. Only the selected tab's screen exists. */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
 import React, { useState } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';

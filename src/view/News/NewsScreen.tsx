@@ -3,9 +3,10 @@
  * zone. The list and the clinic record are loaded on the first visit after start or after a
  * clinic change; later visits show what the shared view models hold, and pulling down reloads.
  */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialCommunityIcons, MaterialIcons } from '@/res/icons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, PixelRatio, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
 import { afterDrawn } from '@/core/afterDrawn';

@@ -3,18 +3,10 @@
  * payment (which fixes the amount), gives an e-mail address, accepts the clinic's terms and
  * starts the payment; the advance-booking view model does the rest.
  */
+import { Pressable, Text, TextInput } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';

@@ -1,7 +1,8 @@
 /** A payment's "Receipt": its one-page PDF, once the clinic's record (name, address, contact) is known. */
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useRead } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';

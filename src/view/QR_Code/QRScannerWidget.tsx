@@ -2,9 +2,10 @@
  * The camera page for a clinic's QR code. Closes with [clinic name, app code, "true"] once a code
  * of the clinic format is read; codes of any other kind are ignored and scanning goes on.
  */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';

@@ -1,7 +1,8 @@
 /** The "Reports" tab: the published prescriptions of the signed-in mobile number at this clinic. */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';

@@ -1,7 +1,8 @@
 /** One prescription: who prescribed it, for whom, when, and its content; the PDF icon saves it. */
 import React, { useCallback } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
 import { useT } from '@/i18n';

@@ -1,7 +1,7 @@
 /** The live clock of the slot screen: the only part of the screen that re-renders every second. */
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/res/components/spoken';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';

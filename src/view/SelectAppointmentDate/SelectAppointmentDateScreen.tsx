@@ -2,10 +2,11 @@
  * Choosing the day and the time slot of an appointment with one doctor. Pops
  * [date "yyyy-MM-dd", time text, timing id, delay minute] when the user confirms a slot.
  */
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import { addDays } from '@/utils/datePatterns';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 
 import { useRead, useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';

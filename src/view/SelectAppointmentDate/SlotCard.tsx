@@ -1,6 +1,7 @@
+import { Pressable, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';

@@ -3,20 +3,10 @@
  * (where the clinic allows it) or a registered patient found by unique ID. Pops the five texts of
  * the selection: name, birth date, gender, case number, "Old" or "New".
  */
+import { Pressable, Text, TextInput } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, PanResponder, Platform, ScrollView, View } from 'react-native';
 
 import { useScreenViewModel, useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';

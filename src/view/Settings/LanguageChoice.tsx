@@ -4,8 +4,9 @@
  * device (logout keeps it).
  */
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Pressable, Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { chooseLanguage, LANGUAGES, useLanguage, useT } from '@/i18n';
 import type { Language } from '@/i18n';

@@ -2,9 +2,10 @@
  * Settings: the linked clinic (with the way to change it), the payment history, who is signed
  * in (with logout) and the privacy policy.
  */
+import { Pressable, Switch, Text } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { getConfig } from '@/core/config';
 import { log } from '@/core/log';

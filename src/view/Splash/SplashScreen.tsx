@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/res/components/spoken';
 import { useT } from '@/i18n';
 import { SplashServices } from '@/view_model/services/Splash_services';
 import { UserPreferences } from '@/view_model/services/SharePreference';

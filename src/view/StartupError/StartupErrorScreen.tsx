@@ -3,9 +3,10 @@
  * wrong with it and the form it takes, so whoever made the build can fix it.
  */
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/res/components/spoken';
 import type { ConfigError } from '@/core/config';
 import { useHideLoadingShell } from '@/core/loadingShell';
 import { useT } from '@/i18n';

@@ -1,6 +1,6 @@
+import { Pressable } from '@/res/components/spoken';
 import { MaterialIcons } from '@/res/icons';
 import React from 'react';
-import { Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizer } from '@/core/sizer';

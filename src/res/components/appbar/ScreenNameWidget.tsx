@@ -1,6 +1,7 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { AppColors } from '@/res/colors';
 import { PAGE_HEADING } from '@/res/components/pageHeading';

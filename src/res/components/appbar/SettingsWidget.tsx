@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable } from 'react-native';
+import { Image } from 'react-native';
 
+import { Pressable } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { Images } from '@/res/images';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Platform, Pressable, View } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 
+import { Pressable } from '@/res/components/spoken';
 import { useSizer } from '@/core/sizer';
 import { useT } from '@/i18n';
 import { textForm } from '@/core/textForm';
