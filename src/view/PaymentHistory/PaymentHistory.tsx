@@ -1,7 +1,8 @@
 /** The payments the signed-in user has made to the current clinic, loaded afresh on every visit. */
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
+import { spokenLanguage, Text } from '@/res/components/spoken';
 import { useWatch } from '@/core/providers';
 import { useSizer } from '@/core/sizer';
 import { textForm } from '@/core/textForm';
@@ -62,7 +63,11 @@ export function createAppointmentListContainer(
       }}
     >
       {/* The payment reads as one item; its receipt button stays a control of its own. */}
-      <View accessible accessibilityLabel={t('paymentHistory.entry', { number: index + 1 })}>
+      <View
+        accessible
+        accessibilityLabel={t('paymentHistory.entry', { number: index + 1 })}
+        accessibilityLanguage={spokenLanguage()}
+      >
         <View
           style={{
             height: s.h(5),

@@ -6,9 +6,10 @@
  * hand it to the link launcher); without it, links are drawn in their colour and open nothing.
  */
 import React, { memo, useMemo, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
+import { Text, useSpokenLanguage } from '@/res/components/spoken';
 import { Images } from '@/res/images';
 
 import { DEFAULT_LOOK, layoutHtml } from './htmlBoxes';
@@ -187,6 +188,7 @@ function Marker({ box, number }: { box: ListBox; number: number }) {
 function HtmlImage({ box, width, style }: { box: ImageBox; width: number; style: object | null }) {
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
+  const spokenLanguage = useSpokenLanguage();
   if (box.src === null) {
     return (
       <Image
@@ -216,6 +218,7 @@ function HtmlImage({ box, width, style }: { box: ImageBox; width: number; style:
       resizeMode="contain"
       style={[{ width: shownWidth, height: shownWidth * ratio }, style]}
       accessibilityLabel={box.alt || undefined}
+      accessibilityLanguage={spokenLanguage}
       accessible={box.alt !== ''}
       onLoad={(event) => {
         const source = (event.nativeEvent as { source?: { width?: number; height?: number } }).source;
