@@ -9,7 +9,9 @@ import { Platform } from 'react-native';
 
 import { log } from '@/core/log';
 
-import { DEFAULT_CHANNEL_ID, DEFAULT_CHANNEL_NAME } from './channels';
+import { ensureDefaultChannel } from '../push/defaultChannel';
+
+import { DEFAULT_CHANNEL_ID } from './channels';
 import { installForegroundPresentation } from './foregroundHandler';
 import { CHANNEL_DESCRIPTION, NOTIFICATION_ID } from './types';
 import type { LocalNotifications, NotificationData } from './types';
@@ -79,10 +81,8 @@ export const localNotifications = {
   async show(notification) {
     if (Platform.OS === 'android') {
       if (notification.channelId === null) return;
-      await ensureChannel(
-        notification.channelId,
-        notification.channelId === DEFAULT_CHANNEL_ID ? DEFAULT_CHANNEL_NAME : notification.channelId,
-      );
+      if (notification.channelId === DEFAULT_CHANNEL_ID) await ensureDefaultChannel();
+      else await ensureChannel(notification.channelId);
     }
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id,
@@ -92,7 +92,7 @@ export const localNotifications = {
     });
   },
   async schedule(notification) {
-    if (Platform.OS === 'android') await ensureChannel(DEFAULT_CHANNEL_ID, DEFAULT_CHANNEL_NAME);
+    await ensureDefaultChannel();
     await Notifications.scheduleNotificationAsync({
       identifier: SCHEDULED_PREFIX + notification.id,
       content: contentOf(notification),

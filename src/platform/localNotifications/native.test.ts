@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { chooseLanguage, resetLanguageForTests } from '@/i18n';
 
 import { localNotifications } from './index.native';
 
@@ -10,8 +13,9 @@ function setOS(os: typeof Platform.OS) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
 
-afterEach(() => {
+afterEach(async () => {
   setOS(originalOS);
+  await resetLanguageForTests();
   jest.clearAllMocks();
 });
 
@@ -68,14 +72,43 @@ describe('local notifications on phones', () => {
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
   });
 
-  test('Android: the default channel is created under its name, "Clinic messages"', async () => {
+  test.each([
+    ['created under its name', 'en', null, 'Clinic messages'],
+    ['created in Hindi when the app shows Hindi', 'hi', null, 'क्लिनिक के संदेश'],
+    ['renamed when the app shows another language', 'hi', 'Clinic messages', 'क्लिनिक के संदेश'],
+    ['left alone when its name is the one shown', 'en', 'Clinic messages', null],
+  ] as const)('Android: the default channel is %s', async (_case, language, existing, written) => {
     setOS('android');
-    mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);
-    await localNotifications.show(message('clinic_messages'));
-    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'clinic_messages',
-      expect.objectContaining({ name: 'Clinic messages' }),
+    await chooseLanguage(language);
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce(
+      existing === null ? null : ({ id: 'clinic_messages', name: existing } as never),
     );
+    await localNotifications.show(message('clinic_messages'));
+    if (written === null) expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+    else
+      expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+        'clinic_messages',
+        expect.objectContaining({ name: written, importance: Notifications.AndroidImportance.HIGH }),
+      );
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('Android: a language chosen later renames the channel at once', async () => {
+    setOS('android');
+    mocked.getNotificationChannelAsync.mockResolvedValue({
+      id: 'clinic_messages',
+      name: 'Clinic messages',
+    } as never);
+    await localNotifications.show(message('clinic_messages'));
+    expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+    await chooseLanguage('hi');
+    await waitFor(() =>
+      expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+        'clinic_messages',
+        expect.objectContaining({ name: 'क्लिनिक के संदेश' }),
+      ),
+    );
+    mocked.getNotificationChannelAsync.mockReset();
   });
 
   test('Android: a message without a channel is not shown', async () => {
