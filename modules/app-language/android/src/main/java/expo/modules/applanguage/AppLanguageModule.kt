@@ -18,10 +18,11 @@ class AppLanguageModule : Module() {
 
     AsyncFunction("setLanguage") { tag: String ->
       val wanted = LocaleListCompat.forLanguageTags(tag)
-      // Already the app's language (each start re-applies the choice): no configuration change.
-      if (AppCompatDelegate.getApplicationLocales().toLanguageTags() != wanted.toLanguageTags()) {
-        AppCompatDelegate.setApplicationLocales(wanted)
+      // Already the app's language (each start passes the choice on again): no configuration change.
+      if (AppCompatDelegate.getApplicationLocales().toLanguageTags() == wanted.toLanguageTags()) {
+        return@AsyncFunction
       }
+      AppCompatDelegate.setApplicationLocales(wanted)
     }.runOnQueue(Queues.MAIN)
   }
 }
