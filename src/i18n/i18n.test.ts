@@ -20,6 +20,7 @@ import {
   t,
 } from './index';
 import { localDate } from './dates';
+import { PHONE_LANGUAGE_KEY } from './languageKey';
 import { en } from './en';
 import type { Catalogue, Language } from './languages';
 
@@ -86,6 +87,7 @@ describe('which language', () => {
     expect(chosenLanguage()).toBe('hi');
     await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('hi');
     expect(LOGOUT_KEYS as readonly string[]).not.toContain(LANGUAGE_KEY);
+    expect(LOGOUT_KEYS as readonly string[]).not.toContain(PHONE_LANGUAGE_KEY);
     // The next start, on the same English device, shows Hindi.
     await resetLanguageForTests();
     await expect(startLanguage(fakeDeviceLanguages(['en-IN']))).resolves.toBe('hi');
@@ -124,6 +126,38 @@ describe("the phone's own language setting", () => {
     expect(system.applied).toEqual(applied);
   });
 
+  test.each<[string, string | null, string | null, string | null, Language, string | null]>([
+    ['changed in the phone settings since the app set it', 'hi', 'hi', 'en', 'en', 'en'],
+    ["set back to the phone's own languages there", 'hi', 'hi', '', 'en', null],
+    ['the same in both', 'hi', 'hi', 'hi', 'hi', 'hi'],
+    ['never set by the app yet (a choice from an older version)', 'hi', null, '', 'hi', 'hi'],
+    ['kept by no phone (Android before 13)', 'hi', 'hi', null, 'hi', 'hi'],
+    ['a language the app does not speak', 'hi', 'hi', 'mr', 'hi', 'hi'],
+  ])(
+    'the app language set for the app in the phone settings: %s',
+    async (_case, stored, told, kept, shown, after) => {
+      if (stored !== null) await AsyncStorage.setItem(LANGUAGE_KEY, stored);
+      if (told !== null) await AsyncStorage.setItem(PHONE_LANGUAGE_KEY, told);
+      await expect(startLanguage(fakeDeviceLanguages(['en-IN']), fakeSystemLanguage(kept))).resolves.toBe(
+        shown,
+      );
+      await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe(after);
+      expect(chosenLanguage()).toBe(after);
+    },
+  );
+
+  test('once the phone has taken the choice, the app remembers having set it', async () => {
+    const system = fakeSystemLanguage('');
+    await chooseLanguage('hi', system);
+    await nextTurn();
+    expect(system.keeps).toBe('hi');
+    await expect(AsyncStorage.getItem(PHONE_LANGUAGE_KEY)).resolves.toBe('hi');
+    // The patient then sets the app to English in the phone's settings.
+    system.keeps = 'en';
+    await resetLanguageForTests();
+    await expect(startLanguage(fakeDeviceLanguages(['hi-IN']), system)).resolves.toBe('en');
+  });
+
   test('a chosen language whose texts cannot be loaded at start is not passed on', async () => {
     // A fresh start: no catalogue but the English one loaded yet.
     await jest.isolateModulesAsync(async () => {
@@ -153,12 +187,14 @@ describe("the phone's own language setting", () => {
       if (level === 'warn') warnings.push(message);
     });
     try {
-      await chooseLanguage('hi', { apply });
+      await chooseLanguage('hi', { apply, kept: async () => null });
       expect(currentLanguage()).toBe('hi');
       expect(t('common.back')).toBe('वापस');
       await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('hi');
       await resetLanguageForTests();
-      await expect(startLanguage(fakeDeviceLanguages(['en-IN']), { apply })).resolves.toBe('hi');
+      await expect(
+        startLanguage(fakeDeviceLanguages(['en-IN']), { apply, kept: async () => null }),
+      ).resolves.toBe('hi');
       await nextTurn();
       expect(warnings).toEqual([
         'The phone could not be told the app language',

@@ -27,7 +27,7 @@ import type { SystemLanguage } from '@/platform/appLanguage/types';
 
 import { en } from './en';
 import type { MessageKey } from './en';
-import { LANGUAGE_KEY } from './languageKey';
+import { LANGUAGE_KEY, PHONE_LANGUAGE_KEY } from './languageKey';
 import { LANGUAGES, languageFor } from './languages';
 import type { Catalogue, Language } from './languages';
 import { applyPageLanguage } from './pageLanguage';
@@ -167,18 +167,54 @@ export function deviceLanguage(preferred: readonly string[]): Language {
  */
 function tellSystem(system: SystemLanguage, language: Language): void {
   const failed = (error: unknown) => log.warn('The phone could not be told the app language', error);
+  const tag = LANGUAGES[language].tag;
   try {
-    system.apply(LANGUAGES[language].tag).catch(failed);
+    system
+      .apply(tag)
+      .then(() => AsyncStorage.setItem(PHONE_LANGUAGE_KEY, tag))
+      .catch(failed);
   } catch (error) {
     failed(error);
   }
 }
 
 /**
+ * The choice to start with. Android 13 and later keep each app's language, which the patient can
+ * change in the phone's settings as well as in the app: a change made there since the app last
+ * set it wins. Another language becomes the choice; the phone's own languages end the choice, so
+ * the device's languages decide again. Until the app has set it once (a choice made on an older
+ * version, a failed call), the app's choice stands.
+ */
+async function choiceAtStart(system: SystemLanguage, stored: Language | null): Promise<Language | null> {
+  if (stored === null) return null;
+  let kept: string | null;
+  let told: string | null;
+  try {
+    [kept, told] = await Promise.all([system.kept(), AsyncStorage.getItem(PHONE_LANGUAGE_KEY)]);
+  } catch (error) {
+    log.warn("The phone's language for the app could not be read", error);
+    return stored;
+  }
+  // The first of the tags is the language the phone shows the app in.
+  const first = kept === null || kept === '' ? null : languageFor(kept.split(',')[0]);
+  if (kept === null || told !== LANGUAGES[stored].tag || first === stored) return stored;
+  const next = first;
+  if (kept !== '' && next === null) return stored;
+  try {
+    if (next === null) await AsyncStorage.multiRemove([LANGUAGE_KEY, PHONE_LANGUAGE_KEY]);
+    else await AsyncStorage.setItem(LANGUAGE_KEY, next);
+  } catch (error) {
+    log.warn('The language chosen in the phone settings could not be stored', error);
+  }
+  return next;
+}
+
+/**
  * Start-up: the language chosen in the settings, or else the device's; its catalogue is there
  * before the first screen is drawn. A storage or catalogue failure leaves the app in English.
  * A choice is passed on to the phone again (it may have been lost, or made on an older version);
- * the device's own languages are not, so the app never fixes the phone's language for itself.
+ * the device's own languages are not, so the app never fixes the phone's language for itself. A
+ * language set for the app in the phone's settings since then wins (`choiceAtStart`).
  */
 export async function startLanguage(
   device: DeviceLanguages = installedDeviceLanguages,
@@ -190,7 +226,10 @@ export async function startLanguage(
   } catch (error) {
     log.warn('The chosen language could not be read', error);
   }
-  chosen = stored !== null && Object.hasOwn(LANGUAGES, stored) ? (stored as Language) : null;
+  chosen = await choiceAtStart(
+    system,
+    stored !== null && Object.hasOwn(LANGUAGES, stored) ? (stored as Language) : null,
+  );
   let language: Language = chosen ?? 'en';
   if (!chosen) {
     try {

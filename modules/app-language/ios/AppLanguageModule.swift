@@ -11,5 +11,10 @@ public class AppLanguageModule: Module {
     AsyncFunction("setLanguage") { (tag: String) in
       UIApplication.shared.accessibilityLanguage = tag
     }.runOnQueue(.main)
+
+    // iOS shows an app's own language (Settings › Kivo › Language) as the device's first language.
+    AsyncFunction("getLanguage") { () -> String? in
+      return nil
+    }
   }
 }

@@ -16,6 +16,7 @@ function withNativeModule(setLanguage: jest.Mock): SystemLanguage {
 test('without the native module (Expo Go, the tests) the phone is left as it is', async () => {
   expect(AppLanguage).toBeNull();
   await expect(systemLanguage.apply('hi')).resolves.toBeUndefined();
+  await expect(systemLanguage.kept()).resolves.toBeNull();
 });
 
 test("the native module gets the language's tag, and its failure reaches the caller", async () => {

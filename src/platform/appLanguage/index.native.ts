@@ -8,4 +8,7 @@ export const systemLanguage = {
   async apply(tag: string) {
     await AppLanguage?.setLanguage(tag);
   },
+  async kept() {
+    return (await AppLanguage?.getLanguage()) ?? null;
+  },
 } satisfies SystemLanguage;

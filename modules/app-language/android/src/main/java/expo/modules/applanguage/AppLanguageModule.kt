@@ -1,5 +1,6 @@
 package expo.modules.applanguage
 
+import android.os.Build
 import androidx.appcompat.app.AppCompatDelegate
 import androidx.core.os.LocaleListCompat
 import expo.modules.kotlin.functions.Queues
@@ -23,6 +24,16 @@ class AppLanguageModule : Module() {
         return@AsyncFunction
       }
       AppCompatDelegate.setApplicationLocales(wanted)
+    }.runOnQueue(Queues.MAIN)
+
+    // The language the system keeps for the app, which the patient may have changed in its
+    // settings meanwhile: its tags, "" when set back to the phone's own, and null below Android 13,
+    // which keeps none between starts.
+    AsyncFunction("getLanguage") {
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) {
+        return@AsyncFunction null
+      }
+      AppCompatDelegate.getApplicationLocales().toLanguageTags()
     }.runOnQueue(Queues.MAIN)
   }
 }
