@@ -4,7 +4,9 @@
  * phone's native side: the module registry (TurboModules and Expo modules answering with
  * constants and empty results), Fabric's UI manager recording what React commits, storage in
  * memory, and a network that refuses every connection. Fails unless a new user gets the login and
- * a signed-in user the notice board with its four tabs, with no error reported on the way.
+ * a signed-in user the notice board with its four tabs, with no error reported on the way; a
+ * signed-in user who chose Hindi gets it in Hindi and the phone is told (never when nothing was
+ * chosen); and on iOS every element VoiceOver stops on names the language shown.
  * This is what jest's module graph cannot show: the bundle itself (minified, with the build's
  * inline requires, platform files and plugins) starting up.
  *
@@ -86,19 +88,45 @@ function fabric() {
   return { manager, roots };
 }
 
-/** What the committed tree shows: its texts and the accessible names and roles of its elements. */
+const TEXT_VIEWS = new Set([
+  'RCTText',
+  'RCTParagraph',
+  'RCTSinglelineTextInputView',
+  'RCTMultilineTextInputView',
+]);
+
+/**
+ * What the committed tree shows: its texts, the accessible names and roles of its elements, and
+ * the language each element a screen reader stops on names (a text or field, or a view made one
+ * element; what is inside one is read as part of it; hidden parts are skipped).
+ */
 function reading(roots) {
   const texts = [];
   const labelled = [];
-  const walk = (n) => {
+  const spoken = [];
+  const walk = (n, inElement) => {
     if (process.env.BOOT_DEBUG) console.log(n.viewName, JSON.stringify(n.props).slice(0, 200));
     if (typeof n.props.text === 'string') texts.push(n.props.text);
     if (typeof n.props.accessibilityLabel === 'string')
       labelled.push({ label: n.props.accessibilityLabel, role: n.props.accessibilityRole ?? null });
-    for (const c of n.children) walk(c);
+    const hidden =
+      n.props.accessibilityElementsHidden === true ||
+      n.props.importantForAccessibility === 'no-hide-descendants';
+    const element =
+      !inElement &&
+      !hidden &&
+      (TEXT_VIEWS.has(n.viewName) ? n.props.accessible !== false : n.props.accessible === true);
+    if (element) spoken.push({ view: n.viewName, language: n.props.accessibilityLanguage ?? null });
+    if (hidden) return;
+    for (const c of n.children) walk(c, inElement || element);
   };
-  for (const set of roots.values()) for (const n of set) walk(n);
-  return { texts, labelled, text: texts.join('') };
+  for (const set of roots.values()) for (const n of set) walk(n, false);
+  return { texts, labelled, spoken, text: texts.join('') };
+}
+
+/** The elements that do not name `language` (on iOS every one must; Android takes none per element). */
+function unspoken(r, language) {
+  return r.spoken.filter((e) => e.language !== language);
 }
 
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
@@ -165,6 +193,7 @@ function nativeSide(platform, storage, errors, appConfig) {
   const constants = constantsOf(platform);
   constants.ExponentConstants.manifest = appConfig;
   const modules = new Map();
+  const told = [];
   const special = {
     ExceptionsManager: {
       reportException: (e) => {
@@ -178,6 +207,13 @@ function nativeSide(platform, storage, errors, appConfig) {
     },
     // AsyncStorage's native module: callbacks get (errors, result).
     RNCAsyncStorage: storageModule(storage),
+    // The app's own module: the language the phone is told to show the app in.
+    AppLanguage: {
+      setLanguage: async (tag) => {
+        told.push(tag);
+      },
+      getLanguage: async () => null,
+    },
     PlatformLocalStorage: storageModule(storage),
     Appearance: { getColorScheme: () => 'light', setColorScheme: () => {} },
     // React schedules its work on these: they must run what they are given.
@@ -254,7 +290,7 @@ function nativeSide(platform, storage, errors, appConfig) {
     }
     return modules.get(name);
   }
-  return { moduleFor, setEmitter: (e) => (emit = e) };
+  return { moduleFor, setEmitter: (e) => (emit = e), told };
 }
 
 function storageModule(storage) {
@@ -457,7 +493,7 @@ async function boot(source, platform, stored, config) {
     clearTimeout(t);
     clearInterval(t);
   }
-  return { ...reading(roots), errors };
+  return { ...reading(roots), errors, told: native.told };
 }
 
 const SIGNED_IN = {
@@ -496,7 +532,28 @@ async function main() {
           known.labelled.some((l) => l.label === tab && l.role === 'tab'),
         );
       expect(`[${platform}] a signed-in user's start reports no error`, known.errors.length === 0);
-      for (const r of [fresh, known])
+      const hindi = await boot(source, platform, { ...SIGNED_IN, app_language: 'hi' }, config);
+      report(platform, 'signed-in user with Hindi chosen', hindi);
+      expect(`[${platform}] Hindi chosen: the notice board in Hindi`, hindi.text.includes('सूचना पट'));
+      expect(`[${platform}] Hindi chosen: the phone is told`, hindi.told.join() === 'hi');
+      expect(
+        `[${platform}] nothing chosen: the phone is not told`,
+        fresh.told.length + known.told.length === 0,
+      );
+      expect(`[${platform}] Hindi chosen: no error`, hindi.errors.length === 0);
+      if (platform === 'ios')
+        for (const [who, r, language] of [
+          ['a new user', fresh, 'en'],
+          ['a signed-in user', known, 'en'],
+          ['Hindi chosen', hindi, 'hi'],
+        ]) {
+          const off = unspoken(r, language);
+          expect(
+            `[ios] ${who}: every element VoiceOver stops on names "${language}" (${off.length} of ${r.spoken.length} do not: ${JSON.stringify(off.slice(0, 3))})`,
+            r.spoken.length > 0 && off.length === 0,
+          );
+        }
+      for (const r of [fresh, known, hindi])
         expect(`[${platform}] no error page`, !r.text.includes('This page could not be shown.'));
     }
   } finally {
@@ -507,13 +564,13 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    'Bundle boot checks passed: Android and iOS draw the login for a new user and the notice board with its tabs for a signed-in one.',
+    'Bundle boot checks passed: Android and iOS draw the login for a new user and the notice board with its tabs for a signed-in one, in Hindi when chosen; on iOS every element names its language.',
   );
 }
 
 function report(platform, who, r) {
   console.log(
-    `[${platform}] ${who}: ${r.texts.length} texts, ${r.labelled.length} labelled elements, ${r.errors.length} errors`,
+    `[${platform}] ${who}: ${r.texts.length} texts, ${r.labelled.length} labelled elements, ${r.spoken.length} spoken elements, ${r.errors.length} errors`,
   );
   for (const e of r.errors.slice(0, 5)) console.log(`    ${e.split('\n').slice(0, 4).join('\n    ')}`);
 }
