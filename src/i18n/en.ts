@@ -264,6 +264,7 @@ export const en = {
   'notification.hint': 'Opens what the notification is about',
   'notification.dismiss': 'Dismiss notification',
   'notification.channel': 'Clinic messages',
+  'notification.channelDescription': 'your channel description',
   'update.title': 'Update App?',
   'update.content':
     'A new version of Kivo is available! Version {storeVersion} is now available - you have {installedVersion}.\n\nWould you like to update it now?',

@@ -262,6 +262,7 @@ export const hi = {
   'notification.hint': 'जिस बारे में सूचना है, उसे खोलता है',
   'notification.dismiss': 'सूचना हटाएँ',
   'notification.channel': 'क्लिनिक के संदेश',
+  'notification.channelDescription': 'आपके चैनल का विवरण',
   'update.title': 'ऐप अपडेट करें?',
   'update.content':
     'Kivo का नया वर्ज़न आ गया है! वर्ज़न {storeVersion} अब उपलब्ध है - आपके पास {installedVersion} है।\n\nक्या आप इसे अभी अपडेट करना चाहेंगे?',

@@ -8,12 +8,13 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { log } from '@/core/log';
+import { t } from '@/i18n';
 
 import { ensureDefaultChannel } from '../push/defaultChannel';
 
 import { DEFAULT_CHANNEL_ID } from './channels';
 import { installForegroundPresentation } from './foregroundHandler';
-import { CHANNEL_DESCRIPTION, NOTIFICATION_ID } from './types';
+import { NOTIFICATION_ID } from './types';
 import type { LocalNotifications, NotificationData } from './types';
 
 let onTap: ((data: NotificationData) => void) | null = null;
@@ -30,7 +31,7 @@ async function ensureChannel(channelId: string, name = channelId): Promise<void>
   if (existing) return;
   await Notifications.setNotificationChannelAsync(channelId, {
     name,
-    description: CHANNEL_DESCRIPTION,
+    description: t('notification.channelDescription'),
     importance: Notifications.AndroidImportance.HIGH,
   });
 }

@@ -88,7 +88,11 @@ describe('local notifications on phones', () => {
     else
       expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
         'clinic_messages',
-        expect.objectContaining({ name: written, importance: Notifications.AndroidImportance.HIGH }),
+        expect.objectContaining({
+          name: written,
+          description: language === 'hi' ? 'आपके चैनल का विवरण' : 'your channel description',
+          importance: Notifications.AndroidImportance.HIGH,
+        }),
       );
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });

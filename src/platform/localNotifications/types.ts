@@ -53,4 +53,3 @@ export interface LocalNotifications {
 
 /** The one id the app shows its notifications under. */
 export const NOTIFICATION_ID = '0';
-export const CHANNEL_DESCRIPTION = 'your channel description';

@@ -12,7 +12,6 @@ import { log } from '@/core/log';
 import { onLanguageChange, t } from '@/i18n';
 
 import { DEFAULT_CHANNEL_ID } from '../localNotifications/channels';
-import { CHANNEL_DESCRIPTION } from '../localNotifications/types';
 
 let followsLanguage = false;
 
@@ -29,7 +28,7 @@ export async function ensureDefaultChannel(): Promise<void> {
   if (existing?.name === name) return;
   await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
     name,
-    description: existing?.description ?? CHANNEL_DESCRIPTION,
+    description: t('notification.channelDescription'),
     importance: Notifications.AndroidImportance.HIGH,
   });
 }
