@@ -49,6 +49,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/kivo-icon.png' },
+  // The system's own prompts in each further language (iOS: the reasons the permission dialogs give,
+  // from each language's InfoPlist.strings); English is the base, in the plugins below.
+  locales: { hi: './locales/hi.json' },
   plugins: [
     // Registered first so that it sees the notification defaults the plugins below write.
     ...(firebase.android ? ['./plugins/withFirebaseNotificationDefaults'] : []),

@@ -337,6 +337,15 @@ function checkIos(v, dir, firebase) {
     "the app's languages are declared (Settings › Kivo › Language offers them)",
     APP_LANGUAGES.every((tag) => localizations.includes(`<string>${tag}</string>`)),
   );
+  const hindiStrings = read(dir, `ios/${name}/Supporting/hi.lproj/InfoPlist.strings`);
+  for (const key of ['NSCameraUsageDescription', 'NSCalendarsUsageDescription']) {
+    check(
+      v,
+      `${key} in Hindi (hi.lproj/InfoPlist.strings, in the project)`,
+      new RegExp(`^${key} = "[^"]*[\u0900-\u097F][^"]*";$`, 'm').test(hindiStrings) &&
+        read(dir, `ios/${name}.xcodeproj/project.pbxproj`).includes('hi.lproj/InfoPlist.strings'),
+    );
+  }
   check(v, 'push entitlement', read(dir, `ios/${name}/${name}.entitlements`).includes('aps-environment'));
   const appIcon = join(dir, `ios/${name}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`);
   check(v, 'app icon is 1024 px', existsSync(appIcon) && pngWidth(appIcon) === 1024);
