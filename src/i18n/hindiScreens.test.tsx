@@ -8,7 +8,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { envelope, installFakeClinic, json } from '@/test/fakeClinic';
-import { DOCTORS, makeClinicRecord, makeSlot } from '@/test/fixtures';
+import { DOCTORS, EVENT_DETAILS_ARGS, makeClinicRecord, makeSlot } from '@/test/fixtures';
 import { flush, renderApp, renderScreen } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
 import { Navigator } from '@/utils/routes/navigator';
@@ -83,14 +83,7 @@ describe('the booking screen in Hindi', () => {
 });
 
 describe('cancelling in Hindi', () => {
-  const ARGS = {
-    date: 'Tue 5-March-2024',
-    doctorName: 'Dr. Asha Rao',
-    outputDate3: '09:30 AM',
-    patientName: 'Ravi Kumar',
-    status: 'Booked',
-    appointmentId: '42',
-  };
+  const ARGS = EVENT_DETAILS_ARGS;
 
   test.each([
     ['the refusal keeps the patient on the details screen', false, 'Appointment cannot be cancelled', 2],

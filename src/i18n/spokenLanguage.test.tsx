@@ -10,7 +10,18 @@ import { Text as NativeText, View } from 'react-native';
 
 import { Text } from '@/res/components/spoken';
 import { envelope, installFakeClinic, json } from '@/test/fakeClinic';
-import { DOCTORS, makeClinicRecord, makePatient, makeSlot } from '@/test/fixtures';
+import {
+  BOOKED_REPLY,
+  DOCTORS,
+  EVENT_DETAILS_ARGS,
+  makeClinicRecord,
+  makeHistoryAppointment,
+  makeNewsItem,
+  makePatient,
+  makePayment,
+  makePrescription,
+  makeSlot,
+} from '@/test/fixtures';
 import { flush, renderApp, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { tabShellArgs } from '@/utils/routes/routeArgs';
@@ -87,16 +98,10 @@ beforeEach(async () => {
     'NewsFeed/NoticeBoard': () =>
       json(
         envelope([
-          {
-            category: 'Notice',
-            newsId: 1,
-            title: 'New clinic timings',
+          makeNewsItem({
             description:
               '<p>From <b>1 April</b> we open at 9.</p><img src="https://clinic.example/a.png" alt="Map">',
-            startDate: null,
-            endDate: null,
-            displayDate: '2024-03-05T04:00:00',
-          },
+          }),
         ]),
       ),
     'NewsFeed/GetNewsDetails': () =>
@@ -109,50 +114,9 @@ beforeEach(async () => {
         }),
       ),
     'BookAppointment/GetPatientByMobileNo': () => json(envelope([makePatient()])),
-    'BookAppointment/GetAppointmentHistory': () =>
-      json(
-        envelope([
-          {
-            appointmentId: 7,
-            name: 'Ravi Kumar',
-            mobile: '9876543210',
-            apptDate: '2024-03-05T09:30:00',
-            doctorName: 'Dr. Asha Rao',
-            statusText: 'Booked',
-          },
-        ]),
-      ),
-    'BookAppointment/GetRxVisitHistory': () =>
-      json(
-        envelope([
-          {
-            reportType: 'Prescription',
-            visitId: 1,
-            visitDate: '2024-03-05T00:00:00',
-            visitTime: '10:30 AM',
-            visitNumber: 1,
-            patientId: 11,
-            providerName: 'Dr. Asha Rao',
-            treatment: '<p>Rest</p>',
-            patientName: 'Ravi Kumar',
-            entryMode: 'Doctor',
-            isPublished: true,
-          },
-        ]),
-      ),
-    '/payment/getcustomerpatientpayhistory': () =>
-      json(
-        envelope([
-          {
-            name: 'Ravi Kumar',
-            payHead: 'Consultation',
-            amount: 150000,
-            createdDate: '19-Dec-2026 03:30 PM',
-            payStatusText: 'Success',
-            payTransID: 'pay_A1',
-          },
-        ]),
-      ),
+    'BookAppointment/GetAppointmentHistory': () => json(envelope([makeHistoryAppointment()])),
+    'BookAppointment/GetRxVisitHistory': () => json(envelope([makePrescription()])),
+    '/payment/getcustomerpatientpayhistory': () => json(envelope([makePayment()])),
   });
 });
 afterEach(async () => {
@@ -251,33 +215,11 @@ test.each([
     null,
   ],
   ['the patient list', RoutesName.selectPatient, undefined, 'नया मरीज़', null],
-  [
-    'a booking confirmation',
-    RoutesName.appointmentDetails,
-    {
-      status: true,
-      data: {
-        appointmentId: 9,
-        apptDateLocal: '2025-03-05T09:15:00',
-        doctorName: 'Dr. Asha Rao',
-        name: 'Ravi Kumar',
-        statusText: 'Booked',
-      },
-    },
-    'बुकिंग हो गई',
-    null,
-  ],
+  ['a booking confirmation', RoutesName.appointmentDetails, BOOKED_REPLY, 'बुकिंग हो गई', null],
   [
     'an appointment and its cancel dialog',
     RoutesName.eventDetails,
-    {
-      date: 'Tue 5-March-2024',
-      doctorName: 'Dr. Asha Rao',
-      outputDate3: '09:30 AM',
-      patientName: 'Ravi Kumar',
-      status: 'Booked',
-      appointmentId: '42',
-    },
+    EVENT_DETAILS_ARGS,
     'Dr. Asha Rao से मिलना याद रखें',
     'अपॉइंटमेंट रद्द करें',
   ],

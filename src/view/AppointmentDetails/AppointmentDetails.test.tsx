@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { fakeLinkLauncher } from '@/platform/linkLauncher/fake';
 import { envelope, installFakeClinic, json } from '@/test/fakeClinic';
-import { makeClinicRecord } from '@/test/fixtures';
+import { BOOKED_REPLY, makeClinicRecord } from '@/test/fixtures';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { RoutesName } from '@/utils/routes/RoutesName';
@@ -12,16 +12,7 @@ import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
 import { appointmentTimes } from './AppointmentDetails';
 
-const reply = {
-  status: true,
-  data: {
-    appointmentId: 9,
-    apptDateLocal: '2025-03-05T09:15:00',
-    doctorName: 'Dr. Asha Rao',
-    name: 'Ravi Kumar',
-    statusText: 'Booked',
-  },
-};
+const reply = BOOKED_REPLY;
 
 describe('booking confirmation', () => {
   test('shows the booked doctor, patient, day, time and status; RETURN TO HOME closes it', async () => {

@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { NetworkApiService } from '@/data/network/NetworkApiService';
 import { AppColors } from '@/res/colors';
+import { makeHistoryAppointment } from '@/test/fixtures';
 import { flush, renderScreen } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
@@ -16,15 +17,7 @@ import { EventScreen } from './EventScreen';
 const HISTORY = 'BookAppointment/GetAppointmentHistory';
 const CLINIC = 'BookAppointment/GetCustomer';
 
-const appointment = (values: Record<string, unknown>) => ({
-  appointmentId: 7,
-  name: 'Ravi Kumar',
-  mobile: '9876543210',
-  apptDate: '2024-03-05T09:30:00',
-  doctorName: 'Dr. Asha Rao',
-  statusText: 'Booked',
-  ...values,
-});
+const appointment = makeHistoryAppointment;
 
 let service: ReturnType<typeof installFakeClinic>;
 let history: () => Reply | Promise<Reply>;

@@ -6,21 +6,14 @@ import { Text } from 'react-native';
 import { fakeLinkLauncher } from '@/platform/linkLauncher/fake';
 import { deferred, envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Handler } from '@/test/fakeClinic';
-import { makeClinicRecord } from '@/test/fixtures';
+import { EVENT_DETAILS_ARGS, makeClinicRecord } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
 import { Navigator } from '@/utils/routes/navigator';
 import { loadZoneDatabase } from '@/utils/timeZone';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 
-const ARGS = {
-  date: 'Tue 5-March-2024',
-  doctorName: 'Dr. Asha Rao',
-  outputDate3: '09:30 AM',
-  patientName: 'Ravi Kumar',
-  status: 'Booked',
-  appointmentId: '42',
-};
+const ARGS = EVENT_DETAILS_ARGS;
 // 09:30 on 5 March 2024 in Kolkata is 04:00 UTC.
 const AHEAD = Date.UTC(2024, 2, 4, 9, 0);
 const PASSED = Date.UTC(2024, 2, 5, 4, 1);

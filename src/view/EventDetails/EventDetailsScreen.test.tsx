@@ -8,18 +8,12 @@ import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply } from '@/test/fakeClinic';
+import { EVENT_DETAILS_ARGS } from '@/test/fixtures';
 import { SettingsViewModel } from '@/view_model/doctor/SettingsViewModel';
 import { CANCEL_UNCONFIRMED, CANCELLED, NOT_CANCELLED } from '@/view_model/event/CancelAppointmentViewModel';
 
 const CANCEL = 'BookAppointment/CancelAppointment';
-const ARGS = {
-  date: 'Tue 5-March-2024',
-  doctorName: 'Dr. Asha Rao',
-  outputDate3: '09:30 AM',
-  patientName: 'Ravi Kumar',
-  status: 'Booked',
-  appointmentId: '42',
-};
+const ARGS = EVENT_DETAILS_ARGS;
 
 const back = androidBackButton();
 let service: ReturnType<typeof installFakeClinic>;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
+import { makeNewsItem } from '@/test/fixtures';
 import { flush, renderApp } from '@/test/render';
 import { Navigator } from '@/utils/routes/navigator';
 import { fakePush } from '@/platform/push/fake';
@@ -16,21 +17,6 @@ import { NewsScreen } from './NewsScreen';
 const BOARD = 'NewsFeed/NoticeBoard';
 const DETAILS = 'NewsFeed/GetNewsDetails';
 const CLINIC = 'BookAppointment/GetCustomer';
-
-function makeNewsItem(values: Record<string, unknown> = {}) {
-  return {
-    category: 'Notice',
-    newsId: 1,
-    title: 'New clinic timings',
-    description: '<p>From <b>1 April</b> we open at 9.</p>\n<p>Second line</p>\n<p>Third line</p>',
-    startDate: null,
-    endDate: null,
-    displayDate: '2024-03-05T04:00:00',
-    isAlwaysDisplay: true,
-    customerId: 101,
-    ...values,
-  };
-}
 
 const defaultBoard = (): Reply => json(envelope([makeNewsItem()]));
 const defaultClinic = (): Reply =>

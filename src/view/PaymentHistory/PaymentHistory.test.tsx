@@ -7,24 +7,11 @@ import { Navigator } from '@/utils/routes/navigator';
 import { PaymentHistoryViewmodel } from '@/view_model/payment/PaymentHistoryViewmodel';
 import { envelope, installFakeClinic, json, offline } from '@/test/fakeClinic';
 import type { Reply } from '@/test/fakeClinic';
+import { makePayment } from '@/test/fixtures';
 
 import { PaymentHistory } from './PaymentHistory';
 
-const payment = (change: Record<string, unknown> = {}) => ({
-  patientId: 9,
-  caseNo: 5001,
-  name: 'Ravi Kumar',
-  payProvider: 'Razorpay',
-  payHead: 'Consultation',
-  amount: 750,
-  createdDateUtc: '2026-12-19T10:00:00',
-  createdDate: '19-Dec-2026 03:30 PM',
-  payStatus: 1,
-  payStatusText: 'Success',
-  payTransID: 'pay_A1',
-  timeHelper: null,
-  ...change,
-});
+const payment = makePayment;
 const history = (data: unknown) => json({ status: true, messageCode: null, displayMessage: null, data });
 
 let clinic: ReturnType<typeof installFakeClinic>;

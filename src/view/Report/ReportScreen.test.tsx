@@ -6,6 +6,7 @@ import { NetworkApiService } from '@/data/network/NetworkApiService';
 import { createAppProviders } from '@/main';
 import { ReportsRepository } from '@/Repository/Reports_Repository/ReportsRepository';
 import { SettingsRepository } from '@/Repository/Settings_Repository/SettingsRepository';
+import { makePrescription } from '@/test/fixtures';
 import { flush, renderScreen } from '@/test/render';
 import { messageCenter } from '@/utils/messages';
 import { Navigator } from '@/utils/routes/navigator';
@@ -16,20 +17,7 @@ import { ReportScreen } from './ReportScreen';
 
 type Reply = { status: number; body: unknown } | 'offline';
 
-const rx = (values: Record<string, unknown>) => ({
-  reportType: 'Prescription',
-  visitId: 1,
-  visitDate: '2024-03-05T00:00:00',
-  visitTime: '10:30 AM',
-  visitNumber: 1,
-  patientId: 11,
-  providerName: 'Dr. Asha Rao',
-  treatment: '<p>Rest</p>',
-  patientName: 'Ravi Kumar',
-  entryMode: 'Doctor',
-  isPublished: true,
-  ...values,
-});
+const rx = makePrescription;
 const envelope = (data: unknown) => ({ status: true, messageCode: '200', displayMessage: 'OK', data });
 
 let rxReply: Reply;
