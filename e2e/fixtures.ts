@@ -54,3 +54,15 @@ export async function storeSignedIn(page: Page): Promise<void> {
     access_deviceId: DEMO_DEVICE_ID,
   });
 }
+
+/** Collects the page's policy violations (what the browser refused to load or run). */
+export async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+}

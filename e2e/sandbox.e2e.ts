@@ -2,22 +2,8 @@
  * The browser build as the sandbox serves it: the start script arrives compressed and cached, and
  * the page's Content-Security-Policy lets the app do all it does (no violation on the main tabs).
  */
-import type { Page } from '@playwright/test';
-
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE } from '../sandbox/seed';
-import { expect, storeBeforeLoad, test } from './fixtures';
-
-/** Collects the page's policy violations (what the browser refused to load or run). */
-async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-}
+import { expect, storeBeforeLoad, test, watchViolations } from './fixtures';
 
 test('the start script arrives compressed with a year-long cache', async ({ page }) => {
   const script = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.url()));

@@ -3,11 +3,10 @@
  * inbox, and the push console's three forms sending to the open app, which shows each message.
  * A page served under another name that resolves to this computer (DNS rebinding) is refused.
  */
-import type { Page } from '@playwright/test';
 
 import { DEMO, DEMO_DEVICE_ID, DEMO_MOBILE, DEMOPAY } from '../sandbox/seed';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { expect, storeBeforeLoad, test } from './fixtures';
+import { expect, storeBeforeLoad, test, watchViolations } from './fixtures';
 
 // "rebind.test" resolves to this computer, as a rebinding attacker's name would. Chromium's own
 // private-network checks are off, as in browsers that have none: the sandbox must refuse by itself.
@@ -21,18 +20,6 @@ test.use({
     ],
   },
 });
-
-/** Collects the page's policy violations (what the browser refused to load or run). */
-async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-}
 
 test('the start page shows the clinics with their QR codes and leads to the tools', async ({ page }) => {
   const violations = await watchViolations(page);

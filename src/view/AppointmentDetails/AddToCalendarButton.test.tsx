@@ -82,8 +82,8 @@ test.each(hosts)('"Add to calendar" on %s hands the appointment to the calendar'
   ]);
 });
 
-test('calendar access refused on the phone: a clear message, nothing added, the button ready again', async () => {
-  const calendar = fakeCalendar('refused');
+/** Opens the confirmation with the clinic's record in, and presses "Add to calendar" once it is ready. */
+async function pressWhenReady(calendar: ReturnType<typeof fakeCalendar>) {
   const { providers } = await renderScreen(() => <></>, { facilities: { calendar } });
   await act(async () => {
     void hosts[0][1]();
@@ -93,6 +93,12 @@ test('calendar access refused on the phone: a clear message, nothing added, the 
   const button = await screen.findByRole('button', { name: 'Add to calendar' });
   await waitFor(() => expect(button).toBeEnabled());
   fireEvent.press(button);
+  return button;
+}
+
+test('calendar access refused on the phone: a clear message, nothing added, the button ready again', async () => {
+  const calendar = fakeCalendar('refused');
+  const button = await pressWhenReady(calendar);
   expect(await screen.findByText(CALENDAR_REFUSED)).toBeTruthy();
   expect(screen.queryByText(CALENDAR_FAILED)).toBeNull();
   await waitFor(() => expect(button).toBeEnabled());
@@ -103,15 +109,7 @@ test('a calendar that refuses the event is said so, and the button can be presse
   calendar.addEvent = async () => {
     throw new Error('No calendar app');
   };
-  const { providers } = await renderScreen(() => <></>, { facilities: { calendar } });
-  await act(async () => {
-    void hosts[0][1]();
-    await providers.get(SettingsViewModel).fetchDoctorDetailsListApi('tok-1');
-  });
-  await flush();
-  const button = await screen.findByRole('button', { name: 'Add to calendar' });
-  await waitFor(() => expect(button).toBeEnabled());
-  fireEvent.press(button);
+  const button = await pressWhenReady(calendar);
   expect(await screen.findByText(CALENDAR_FAILED)).toBeTruthy();
   await waitFor(() => expect(button).toBeEnabled());
 });

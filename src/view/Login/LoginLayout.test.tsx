@@ -3,24 +3,16 @@
  * needs (the consent line, the OTP field and "Verify OTP").
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppStack } from '@/core/AppStack';
-import { ProviderScope } from '@/core/providers';
-import { SizerProvider } from '@/core/sizer';
-import { createAppProviders } from '@/main';
-import { FacilitiesContext, installFacilities } from '@/platform/facilities';
-import { createFakeFacilities } from '@/platform/fakes';
 import { envelope, installFakeClinic } from '@/test/fakeClinic';
 import { keyboardPlace, raiseKeyboard } from '@/test/keyboard';
 import type { Element } from '@/test/keyboard';
-import { flush } from '@/test/render';
+import { flush, renderWithSafeArea } from '@/test/render';
 import { StatusBarSpacer } from '@/res/components/appbar/StatusBarSpacer';
-import { Navigator } from '@/utils/routes/navigator';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -51,22 +43,7 @@ beforeEach(async () => {
 afterEach(() => service.restore());
 
 async function openLogin(metrics: Metrics) {
-  const facilities = createFakeFacilities();
-  installFacilities(facilities);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FacilitiesContext.Provider value={facilities}>
-        <ProviderScope providers={createAppProviders()}>
-          <SizerProvider width={metrics.frame.width} height={metrics.frame.height}>
-            <AppStack initialRoute="kivo_test_blank" />
-          </SizerProvider>
-        </ProviderScope>
-      </FacilitiesContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    Navigator.pushAndRemoveAll(() => <LoginScreen />);
-  });
+  await renderWithSafeArea(() => <LoginScreen />, metrics);
   await flush();
 }
 

@@ -2,19 +2,12 @@
  * On a phone with a notch and a home indicator (non-zero safe-area insets), the app bars start
  * below the status bar and notch and the tab bar ends above the home indicator.
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppStack } from '@/core/AppStack';
-import { ProviderScope } from '@/core/providers';
-import { SizerProvider } from '@/core/sizer';
-import { createAppProviders } from '@/main';
-import { FacilitiesContext, installFacilities } from '@/platform/facilities';
-import { createFakeFacilities } from '@/platform/fakes';
-import { Navigator } from '@/utils/routes/navigator';
+import { renderWithSafeArea } from '@/test/render';
 import { MyNavigationBar } from '@/view/MyNavigationBar/MyNavigationBar';
 
 import { BackAppBar } from './BackAppBar';
@@ -25,24 +18,8 @@ const notched: Metrics = {
 };
 
 /** The app's stack and shared objects under a safe-area provider with the given metrics. */
-async function renderWithInsets(page: () => React.ReactElement, metrics: Metrics = notched) {
-  const facilities = createFakeFacilities();
-  installFacilities(facilities);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FacilitiesContext.Provider value={facilities}>
-        <ProviderScope providers={createAppProviders()}>
-          <SizerProvider width={metrics.frame.width} height={metrics.frame.height}>
-            <AppStack initialRoute="kivo_test_blank" />
-          </SizerProvider>
-        </ProviderScope>
-      </FacilitiesContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    Navigator.pushAndRemoveAll(page);
-  });
-}
+const renderWithInsets = (page: () => React.ReactElement, metrics: Metrics = notched) =>
+  renderWithSafeArea(page, metrics);
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, number>;
