@@ -338,12 +338,14 @@ function checkIos(v, dir, firebase) {
     APP_LANGUAGES.every((tag) => localizations.includes(`<string>${tag}</string>`)),
   );
   const hindiStrings = read(dir, `ios/${name}/Supporting/hi.lproj/InfoPlist.strings`);
+  const hindiInProject = read(dir, `ios/${name}.xcodeproj/project.pbxproj`).includes(
+    'hi.lproj/InfoPlist.strings',
+  );
   for (const key of ['NSCameraUsageDescription', 'NSCalendarsUsageDescription']) {
     check(
       v,
       `${key} in Hindi (hi.lproj/InfoPlist.strings, in the project)`,
-      new RegExp(`^${key} = "[^"]*[\u0900-\u097F][^"]*";$`, 'm').test(hindiStrings) &&
-        read(dir, `ios/${name}.xcodeproj/project.pbxproj`).includes('hi.lproj/InfoPlist.strings'),
+      hindiInProject && new RegExp(`^${key} = "[^"]*[\u0900-\u097F][^"]*";$`, 'm').test(hindiStrings),
     );
   }
   check(v, 'push entitlement', read(dir, `ios/${name}/${name}.entitlements`).includes('aps-environment'));

@@ -195,11 +195,10 @@ async function choiceAtStart(system: SystemLanguage, stored: Language | null): P
     log.warn("The phone's language for the app could not be read", error);
     return stored;
   }
-  // The first of the tags is the language the phone shows the app in.
-  const first = kept === null || kept === '' ? null : languageFor(kept.split(',')[0]);
-  if (kept === null || told !== LANGUAGES[stored].tag || first === stored) return stored;
-  const next = first;
-  if (kept !== '' && next === null) return stored;
+  if (kept === null || told !== LANGUAGES[stored].tag) return stored;
+  // "" is the phone's own languages; otherwise the first tag is the language the app is shown in.
+  const next = kept === '' ? null : languageFor(kept.split(',')[0]);
+  if (next === stored || (kept !== '' && next === null)) return stored;
   try {
     if (next === null) await AsyncStorage.multiRemove([LANGUAGE_KEY, PHONE_LANGUAGE_KEY]);
     else await AsyncStorage.setItem(LANGUAGE_KEY, next);

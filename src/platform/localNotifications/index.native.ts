@@ -26,11 +26,12 @@ function textData(data: Record<string, unknown> | null | undefined): Notificatio
   return out;
 }
 
-async function ensureChannel(channelId: string, name = channelId): Promise<void> {
+/** A channel a message names: created under its id as its name when missing. */
+async function ensureChannel(channelId: string): Promise<void> {
   const existing = await Notifications.getNotificationChannelAsync(channelId);
   if (existing) return;
   await Notifications.setNotificationChannelAsync(channelId, {
-    name,
+    name: channelId,
     description: t('notification.channelDescription'),
     importance: Notifications.AndroidImportance.HIGH,
   });
